@@ -1,0 +1,3 @@
+export * from './envelopes'
+export * from './requests'
+export * from './records'
