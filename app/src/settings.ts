@@ -1,0 +1,35 @@
+/**
+ * Compiled-in settings of the client. Build-time overrides come from Vite environment
+ * variables (VITE_*), so one build can point at another server.
+ */
+
+function originBase(): string {
+  const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8080'
+  return origin + '/'
+}
+
+const env = import.meta.env
+
+export const settings = {
+  appName: 'Vellora平台',
+  appDescription: '镜片批发镜片系统',
+  versionName: '1.2.9',
+  versionCode: 129,
+  /** Identifier of this client at the update service. */
+  updateAppId: env.VITE_UPDATE_APP_ID ?? '__VELLORA_APP__',
+  /** Every request path is appended to this address; it ends in "/". */
+  baseUrl: (env.VITE_BASE_URL as string | undefined) ?? originBase(),
+  /** Stored picture paths are appended to this address. */
+  imgBaseUrl: (env.VITE_IMG_BASE_URL as string | undefined) ?? (env.VITE_BASE_URL as string | undefined) ?? originBase(),
+  timeouts: { request: 60000, connectSocket: 60000, uploadFile: 1200000, downloadFile: 60000 },
+  customerServicePhone: (env.VITE_SERVICE_PHONE as string | undefined) ?? '400-800-1234',
+  legal: {
+    userAgreementUrl: (env.VITE_AGREEMENT_URL as string | undefined) ?? originBase() + 'legal/agreement.html',
+    privacyPolicyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? originBase() + 'legal/privacy.html',
+    siteRecordUrl: (env.VITE_SITE_RECORD_URL as string | undefined) ?? 'https://beian.miit.gov.cn/',
+  },
+  /** Picture shown for a product put into the cart before its own picture is known. */
+  defaultGoodsImg: '/static/goods-default.png',
+} as const
+
+export type Settings = typeof settings
