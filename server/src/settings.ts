@@ -1,0 +1,64 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** Everything the server reads from its environment, resolved once at start. */
+export interface Settings {
+  port: number
+  host: string
+  databasePath: string
+  uploadDir: string
+  staticDir: string
+  demoPassword: string
+  /** Seconds a bearer token lives before answers ask for its renewal. */
+  tokenTtl: number
+  /** Seconds after expiry during which "ReplaceToken" can still extend a token. */
+  tokenGrace: number
+  devEndpoints: boolean
+  /** When set, every SMS code is this text (demos without reading codes). */
+  fixedSmsCode: string
+  /** Newest client version offered by the update centre. */
+  latestVersionName: string
+  latestVersionCode: number
+  latestVersionNotes: string
+  latestVersionUrl: string
+  /** Largest upload in bytes. */
+  uploadLimit: number
+  /** Largest JSON body in bytes. */
+  bodyLimit: number
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${raw}"`)
+  return value
+}
+
+function pathSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  return path.resolve(repoRoot, env[name] || fallback)
+}
+
+/** Reads the settings from the environment, with the development defaults. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: intSetting(env, 'PORT', 8080),
+    host: env.HOST || '127.0.0.1',
+    databasePath: pathSetting(env, 'DATABASE_PATH', 'data/vellora.sqlite'),
+    uploadDir: pathSetting(env, 'UPLOAD_DIR', 'data/uploads'),
+    staticDir: pathSetting(env, 'STATIC_DIR', 'app/dist'),
+    demoPassword: env.DEMO_PASSWORD || 'vellora123',
+    tokenTtl: intSetting(env, 'TOKEN_TTL', 7 * 24 * 3600),
+    tokenGrace: intSetting(env, 'TOKEN_GRACE', 24 * 3600),
+    devEndpoints: env.DEV_ENDPOINTS ? env.DEV_ENDPOINTS !== '0' && env.DEV_ENDPOINTS !== 'false' : env.NODE_ENV !== 'production',
+    fixedSmsCode: env.SMS_FIXED_CODE || '',
+    latestVersionName: env.LATEST_VERSION_NAME || '1.2.9',
+    latestVersionCode: intSetting(env, 'LATEST_VERSION_CODE', 129),
+    latestVersionNotes: env.LATEST_VERSION_NOTES || '',
+    latestVersionUrl: env.LATEST_VERSION_URL || '',
+    uploadLimit: intSetting(env, 'UPLOAD_LIMIT', 5 * 1024 * 1024),
+    bodyLimit: intSetting(env, 'BODY_LIMIT', 1024 * 1024),
+  }
+}
