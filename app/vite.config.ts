@@ -12,7 +12,8 @@ export default defineConfig({
     vue(),
     Components({
       dts: 'components.d.ts',
-      dirs: [],
+      dirs: ['src/components'],
+      deep: true,
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
     }),
   ],
