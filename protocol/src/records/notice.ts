@@ -1,0 +1,16 @@
+/** Notice record of `QV_SG_Notification`. */
+export interface NoticeRecord {
+  Id: number
+  ReceiveUserId: number
+  CreateDate: string
+  /** 3 = activity notice. */
+  TypeClass: number
+  TypeName: string
+  /** The text, possibly an HTML fragment. */
+  SendMessage: string
+  /** 1 once read. */
+  IsRead: number
+  /** 1 marks an activity that has ended. */
+  IsDel: number
+  HeadImgUrl: string | null
+}
