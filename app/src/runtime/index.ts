@@ -1,0 +1,80 @@
+/** The UI runtime: page stack, window, tab bar and feedback controls, reachable from every page. */
+import { loadPage } from './pages'
+import { PageStack, type HistoryAdapter, type StackHooks } from './stack'
+import { showToast } from './ui'
+import { exitApp } from './exit'
+import type { PageObject } from './types'
+
+export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui'
+export type { ToastOptions, ModalOptions, ModalResult } from './ui'
+export { setTabBarBadge, removeTabBarBadge } from './tabBarState'
+export { exitApp } from './exit'
+export type { PageObject, PageHandlers, RouteDef } from './types'
+export type { PageQuery } from './url'
+export { parseUrl } from './url'
+
+const defaultHooks: StackHooks = {
+  loadPage,
+  unknownRoute: () => showToast({ title: '页面不存在' }),
+  exitApp: () => void exitApp(),
+}
+
+let stack = new PageStack(defaultHooks)
+
+/** Creates the page stack; the app calls it once with the browser history, tests with their own hooks. */
+export function startRuntime(options: { history?: (get: () => PageStack) => HistoryAdapter; hooks?: Partial<StackHooks> } = {}): PageStack {
+  stack = new PageStack({ ...defaultHooks, ...options.hooks, history: options.history?.(() => stack) })
+  return stack
+}
+
+export function currentStack(): PageStack {
+  return stack
+}
+
+/** Opens a page on top of the current one. */
+export const navigateTo = (url: string): Promise<void> => stack.navigateTo(url)
+/** Replaces the current page. */
+export const redirectTo = (url: string): Promise<void> => stack.redirectTo(url)
+/** Closes every page that is not a tab and shows the tab page. */
+export const switchTab = (url: string): Promise<void> => stack.switchTab(url)
+/** Closes every page and opens this one. */
+export const reLaunch = (url: string): Promise<void> => stack.reLaunch(url)
+/** Closes `delta` pages; on the bottom page of an exit route, leaves the app. */
+export const navigateBack = (delta = 1): Promise<void> => stack.navigateBack(delta)
+/** Loads a page's code ahead of its first opening. */
+export const preloadPage = (url: string): Promise<void> => stack.preload(url)
+
+/** The live page objects on the stack, bottom to top. */
+export function getCurrentPages(): PageObject[] {
+  return stack.pages()
+}
+
+/** Sets the title of the top page's title bar. */
+export function setNavigationBarTitle(title: string): void {
+  const top = stack.top
+  if (top) top.window.title = title
+}
+
+/** Ends the top page's pull-down refresh. */
+export function stopPullDownRefresh(): void {
+  const top = stack.top
+  if (top) top.window.refreshing = false
+}
+
+/** Starts the top page's pull-down refresh as if the user had pulled. */
+export function startPullDownRefresh(): void {
+  const top = stack.top
+  if (!top || !top.route.style.enablePullDownRefresh) return
+  top.window.refreshing = true
+  stack.call(top, 'onPullDownRefresh')
+}
+
+/** Scrolls the top page. */
+export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
+  stack.top?.window.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+
+/** Converts layout units (750 = the column width) into a CSS length, for inline styles. */
+export function rpx(n: number): string {
+  return `calc(var(--rpx) * ${n})`
+}
