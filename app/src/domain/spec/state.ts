@@ -1,0 +1,86 @@
+import type { PowerRangeRule, SpecTable } from '@vellora/protocol'
+
+/** Names that give a parameter type its role in the power-range rules. */
+export const SPHERE_TYPE_NAME = '球镜'
+export const CYLINDER_TYPE_NAME = '柱镜'
+/** Name of the summary entry that carries the processing days. */
+export const PROCESSING_DAYS_NAME = '加工天数'
+
+/** How a value shows: choosable, the chosen one, not choosable. */
+export type SpecValueState = 'text' | 'selected' | 'dis'
+
+/** A parameter type of the product, in the order of its table rows. */
+export interface SpecType {
+  id: number
+  name: string
+}
+
+/** A value of a parameter type; all types share one list, grouped by type. */
+export interface SpecValue {
+  id: string | number
+  /** `id` of the owning type. */
+  pid: number
+  /** The value as shown, e.g. "-2.00" or "90". */
+  name: string
+  /** Surcharge in yuan. */
+  price: number
+  cls: SpecValueState
+  selected: boolean
+}
+
+/** One entry of the summary that travels with a goods line as `ProSpec`. */
+export interface SpecEntry {
+  name: string
+  value: string
+}
+
+/** The rule in force: a power-range rule, the initial days-only record, or none. */
+export type RuleInForce = Partial<PowerRangeRule> | null
+
+/** The selection model's state; the product page keeps these fields in its view state. */
+export interface SelectionState {
+  specList: SpecType[]
+  specChildList: SpecValue[]
+  specSelected: SpecEntry[]
+  /** The product's power-range rules, replaced when their answer arrives. */
+  qzSetting: PowerRangeRule[]
+  /** The tables of the sphere and cylinder types; empty records until built. */
+  pageQJItem: Partial<SpecTable>
+  pageZJItem: Partial<SpecTable>
+  /** Rules whose sphere range holds the chosen sphere. */
+  currQJsetting: PowerRangeRule[]
+  /** Of those, the rules whose cylinder range holds the chosen cylinder. */
+  currZJsetting: PowerRangeRule[]
+  pageQZsetting: RuleInForce
+  /** List price + rule surcharge + value surcharges, in yuan. */
+  productPrice: number
+  /** Per type, the anchor of the value list's item to scroll into view. */
+  scrollSKUkey: string[]
+}
+
+type ResettableState = Omit<SelectionState, 'qzSetting'>
+
+function initialFields(): ResettableState {
+  return {
+    specList: [],
+    specChildList: [],
+    specSelected: [],
+    pageQJItem: {},
+    pageZJItem: {},
+    currQJsetting: [],
+    currZJsetting: [],
+    pageQZsetting: { MoreDay: 0 },
+    productPrice: 0,
+    scrollSKUkey: [''],
+  }
+}
+
+/** A fresh, empty selection state. */
+export function createSelectionState(): SelectionState {
+  return { ...initialFields(), qzSetting: [] }
+}
+
+/** Every field back to its initial value except the rules, which only their answer replaces. */
+export function resetSelection(state: SelectionState): void {
+  Object.assign(state, initialFields())
+}
