@@ -1,0 +1,17 @@
+/** The shop's points balance from the answer of "api/Sys_User/GetUserInfo". */
+import type { UserPointsInfo } from '@vellora/protocol'
+import { hundredths } from '@/domain/spec/hundredths'
+
+/**
+ * `data[0].itgNum` as a decimal number, or null when the answer holds no readable balance (a failed
+ * request, another envelope, a text that is no number), so a bad answer never zeroes a known balance.
+ */
+export function readPointsBalance(answer: unknown): number | null {
+  if (typeof answer !== 'object' || answer === null) return null
+  const data = (answer as { data?: unknown }).data
+  const first = Array.isArray(data) ? (data[0] as Partial<UserPointsInfo> | undefined) : undefined
+  const balance = first?.itgNum
+  if (typeof balance !== 'number' && typeof balance !== 'string') return null
+  const inHundredths = hundredths(balance)
+  return Number.isFinite(inHundredths) ? Math.round(inHundredths) / 100 : null
+}
