@@ -2,7 +2,7 @@
  * The goods line: a product record as the product page holds it, plus the choice made there.
  * The cart keeps a list of them on the phone and the order form turns them into order lines.
  */
-import type { ProductRow } from '@vellora/protocol/records/product'
+import type { ProductRow } from '@vellora/protocol'
 
 /** One chosen parameter of a line, e.g. { name: "球镜", value: "-2.00" } or the processing days. */
 export interface SpecEntry {

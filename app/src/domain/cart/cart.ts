@@ -1,0 +1,80 @@
+/** The cart screen's rules: preparing stored lines for showing, the quantity bound, totals and hand-over. */
+import { type CartLine, type GoodsLine, specText } from './goodsLine'
+import { type Cents, centsToYuan, lineCents } from './money'
+
+/** Picture shown for a line whose picture failed to load. */
+export const ERROR_IMAGE = '/static/errorImage.jpg'
+
+/** Toast of "去结算" with no line ticked. */
+export const NOTHING_TICKED = '请选择要结算的商品！'
+
+/**
+ * The line's quantity within its bound: at least 1 and at most `ProStockNum` when the stock is a
+ * positive number. A line stored above its stock is brought down, so the box shows what is charged.
+ */
+export function boundedQuantity(line: Pick<GoodsLine, 'ProNum' | 'ProStockNum'>): number {
+  const quantity = Math.max(1, Math.floor(Number(line.ProNum)) || 1)
+  const stock = Math.floor(Number(line.ProStockNum))
+  return stock > 0 ? Math.min(quantity, stock) : quantity
+}
+
+/** Stored lines as the screen shows them: every line ticked, picture address, parameter text, bounded quantity. */
+export function toCartLines(lines: readonly GoodsLine[], serverBaseUrl: string): CartLine[] {
+  return lines.map((line) => ({
+    ...line,
+    ProNum: boundedQuantity(line),
+    checked: true,
+    image: serverBaseUrl + line.ProImg,
+    attr_val: specText(line.ProSpec, '#'),
+    loaded: 'loaded',
+  }))
+}
+
+/** What the number box of a row shows. */
+export function quantityBox(line: Pick<GoodsLine, 'ProNum' | 'ProStockNum'>): {
+  value: number
+  max: number
+  isMax: boolean
+  isMin: boolean
+} {
+  const stock = Number(line.ProStockNum)
+  const quantity = Number(line.ProNum)
+  return {
+    value: stock > 0 && quantity > stock ? stock : quantity,
+    max: stock,
+    isMax: quantity >= stock,
+    isMin: quantity === 1,
+  }
+}
+
+export interface CartTotals {
+  /** Sum of the ticked lines in yuan, to the fen. */
+  total: number
+  /** Saving of the ticked lines against the market price, in yuan. */
+  lesFeed: number
+  /** True exactly when no line is unticked. */
+  allChecked: boolean
+}
+
+type PricedLine = Pick<CartLine, 'checked' | 'ProBestPrice' | 'ProSalePrice' | 'ProNum'>
+
+/** Totals over the ticked lines. */
+export function cartTotals(lines: readonly PricedLine[]): CartTotals {
+  let sum: Cents = 0
+  let market: Cents = 0
+  for (const line of lines) {
+    if (!line.checked) continue
+    sum += lineCents(line.ProBestPrice, line.ProNum)
+    market += lineCents(line.ProSalePrice, line.ProNum)
+  }
+  return {
+    total: centsToYuan(sum),
+    lesFeed: centsToYuan(market - sum),
+    allChecked: lines.every((line) => line.checked),
+  }
+}
+
+/** The ticked lines in list order, as the order form receives them. */
+export function tickedLines<L extends Pick<CartLine, 'checked'>>(lines: readonly L[]): L[] {
+  return lines.filter((line) => line.checked)
+}
