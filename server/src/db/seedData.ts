@@ -1,0 +1,180 @@
+/** Fixed parts of the demo data: invented brands and series, names, dictionary entries and texts. */
+
+export interface SeriesSeed {
+  id: number
+  name: string
+  /** Sub-series ids and names, when the series is split further. */
+  children?: Array<[number, string]>
+}
+
+export interface BrandSeed {
+  id: number
+  name: string
+  order: number
+  series: SeriesSeed[]
+}
+
+export interface TopCategorySeed {
+  id: number
+  name: string
+  order: number
+  brands: BrandSeed[]
+}
+
+/** The category forest; the client opens root 1, 49, brand 230 and series 532–536 by id. */
+export const categoryForest: TopCategorySeed[] = [
+  {
+    id: 1,
+    name: '树脂镜片',
+    order: 100,
+    brands: [
+      {
+        id: 231,
+        name: '欧普维 Optivo',
+        order: 100,
+        series: [
+          { id: 540, name: '1.56 非球面' },
+          { id: 541, name: '1.60 超韧', children: [[610, '绿膜'], [611, '蓝膜']] },
+          { id: 542, name: '1.67 薄锐' },
+        ],
+      },
+      {
+        id: 230,
+        name: '璐米拉 Lumira',
+        order: 90,
+        series: [
+          { id: 532, name: '1.56 清逸' },
+          { id: 533, name: '1.60 悦薄', children: [[600, '钻晶膜'], [601, '防污膜']] },
+          { id: 534, name: '1.67 极薄' },
+          { id: 535, name: '1.74 臻薄' },
+          { id: 536, name: '蓝护系列', children: [[602, '日常款'], [603, '夜驾款']] },
+        ],
+      },
+      {
+        id: 232,
+        name: '清视界 Claraview',
+        order: 80,
+        series: [
+          { id: 545, name: '经典单光' },
+          { id: 546, name: '轻盈非球' },
+        ],
+      },
+      {
+        id: 233,
+        name: '诺维萨 Novisa',
+        order: 70,
+        series: [
+          { id: 548, name: '学生近视管理' },
+          { id: 549, name: '成人舒缓' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 49,
+    name: '功能镜片',
+    order: 90,
+    brands: [
+      {
+        id: 240,
+        name: '晨曦 Aurelo',
+        order: 100,
+        series: [
+          { id: 550, name: '变色灰' },
+          { id: 551, name: '变色茶' },
+        ],
+      },
+      {
+        id: 241,
+        name: '远帆 Veyra',
+        order: 90,
+        series: [
+          { id: 553, name: '偏光驾驶' },
+          { id: 554, name: '渐进多焦点', children: [[620, '标准通道'], [621, '短通道']] },
+        ],
+      },
+    ],
+  },
+  {
+    id: 60,
+    name: '定制片',
+    order: 80,
+    brands: [
+      {
+        id: 250,
+        name: '匠心 Artisa',
+        order: 100,
+        series: [
+          { id: 560, name: '高度近视定制' },
+          { id: 561, name: '高散光定制' },
+        ],
+      },
+    ],
+  },
+]
+
+export const attributes = ['防蓝光', '非球面', '变色', '偏光', '渐进多焦点', '超薄', '抗疲劳']
+
+/** Delivery types: the key is the charge in yuan. */
+export const expressTypes: Array<[string, string]> = [
+  ['0', '门店自提'],
+  ['8', '圆通快递'],
+  ['12', '顺丰快递'],
+  ['20', '顺丰次日达'],
+]
+
+export const coatings: Array<{ value: string; name: string; price: number }> = [
+  { value: 'G', name: '绿膜', price: 0 },
+  { value: 'B', name: '蓝膜', price: 15 },
+  { value: 'D', name: '钻晶膜', price: 30 },
+]
+
+export const promotions = ['满1000减50', '新店首单包邮', '每周三会员日双倍积分']
+
+export const services = '正品保障 · 7天无理由退货 · 48小时发货'
+
+export const vipText = 'Vellora会员开通资质：<br/> 1、当次余额充值5万元。<br/>2、积分大于500万元。<br/>'
+
+export const reviewTexts: Array<[string, string]> = [
+  ['好评', '镜片清晰，顾客反馈很好，发货也快。'],
+  ['好评', '做工精细，膜层均匀，会继续进货。'],
+  ['中评', '质量不错，就是加工时间比预期长一点。'],
+  ['差评', '包装有破损，联系客服后已补发。'],
+  ['好评', '价格实惠，性价比高。'],
+]
+
+export const noticeSeeds: Array<{ typeClass: number; title: string; html: string; withPicture: boolean; ended: boolean }> = [
+  {
+    typeClass: 3,
+    title: '春季进货节',
+    html: '<p>春季进货节火热进行中！</p><p>活动期间<b>璐米拉</b>全系列满<span style="color:#fa436a">1000元减50元</span>。</p><img src="uploads/theme/images/seed/t90.png"/>',
+    withPicture: true,
+    ended: false,
+  },
+  { typeClass: 1, title: '订单发货通知', html: '您的订单已发货，请留意查收。', withPicture: false, ended: false },
+  {
+    typeClass: 3,
+    title: '新品上市：1.74 臻薄',
+    html: '<h3>1.74 臻薄系列上市</h3><p>更薄更轻，高度近视顾客的理想之选。</p>',
+    withPicture: true,
+    ended: false,
+  },
+  { typeClass: 2, title: '系统维护公告', html: '平台将于本周日凌晨 2:00–4:00 进行系统维护，期间暂停下单。', withPicture: false, ended: false },
+  { typeClass: 3, title: '双十一积分翻倍', html: '<p>活动已结束，感谢参与！</p>', withPicture: true, ended: true },
+  { typeClass: 1, title: '优惠券到账', html: '您获得一张 <b>20元</b> 优惠券，请在有效期内使用。', withPicture: false, ended: false },
+  { typeClass: 1, title: '余额充值成功', html: '您的预存款已到账。', withPicture: false, ended: false },
+  { typeClass: 3, title: '会员日特惠', html: '<p>每周三会员日，<i>蓝护系列</i>八折起。</p>', withPicture: false, ended: false },
+]
+
+export const expressCarriers: Array<{ type: string; name: string }> = [
+  { type: 'YTO', name: '圆通快递' },
+  { type: 'SFEXPRESS', name: '顺丰快递' },
+]
+
+export const expressSteps = [
+  '【杭州市】快件已由【杭州转运中心】揽收',
+  '【杭州市】快件已发往【上海转运中心】',
+  '【上海市】快件已到达【上海转运中心】',
+  '【上海市】快件正在派送中，派送员：王师傅 138****0000',
+  '【上海市】快件已签收，签收人：本人',
+]
