@@ -4,7 +4,24 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxUnits } from './build/rpx'
+import type { Plugin } from 'postcss'
+
+/**
+ * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
+ * relative to `--rpx`, which the app root defines from the column width.
+ */
+function rpxUnits(): Plugin {
+  const rpx = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    postcssPlugin: 'vellora-rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(rpx, (_m, n: string) => `calc(var(--rpx) * ${Number(n)})`)
+      }
+    },
+  }
+}
+rpxUnits.postcss = true
 
 export default defineConfig({
   base: './',

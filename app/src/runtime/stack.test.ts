@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { PageStack, type HistoryAdapter } from './stack'
+import type { PageObject } from './types'
+
+/** A page component that logs its lifecycle calls as "<path>:<handler>". */
+function fakePage(path: string, log: string[]) {
+  return defineComponent({
+    data: () => ({ path, picked: '' as string, query: {} as Record<string, string> }),
+    methods: {
+      onLoad(query: Record<string, string>) {
+        this.query = query
+        log.push(`${path}:onLoad`)
+      },
+      onShow() {
+        log.push(`${path}:onShow`)
+      },
+      onHide() {
+        log.push(`${path}:onHide`)
+      },
+      onUnload() {
+        log.push(`${path}:onUnload`)
+      },
+    },
+    render() {
+      return h('div', { class: 'fake' }, path)
+    },
+  })
+}
+
+function setup() {
+  const log: string[] = []
+  const history: HistoryAdapter & { calls: string[] } = {
+    calls: [],
+    push(url, d) {
+      this.calls.push(`push ${url} ${d}`)
+    },
+    replace(url, d) {
+      this.calls.push(`replace ${url} ${d}`)
+    },
+    back(n) {
+      this.calls.push(`back ${n}`)
+    },
+    collapse(from, url) {
+      this.calls.push(`collapse ${from} ${url}`)
+    },
+  }
+  const exitApp = vi.fn()
+  const unknownRoute = vi.fn()
+  const stack = new PageStack({ loadPage: async (path) => fakePage(path, log), exitApp, unknownRoute, history })
+  const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
+  const paths = () => stack.state.stack.map((e) => e.route.path)
+  const visible = () => wrapper.findAll('section.vlo-page').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-route'))
+  return { stack, log, history, exitApp, unknownRoute, wrapper, paths, visible }
+}
+
+describe('page stack', () => {
+  it('navigates, passes decoded parameters to onLoad and shows only the top page', async () => {
+    const { stack, log, paths, visible } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/product/product?pre=Home&type=n&prdid=12')
+    await nextTick()
+    expect(paths()).toEqual(['pages/index/index', 'pages/product/product'])
+    expect(visible()).toEqual(['pages/product/product'])
+    expect((stack.top!.instance as PageObject).query).toEqual({ pre: 'Home', type: 'n', prdid: '12' })
+    expect(log).toEqual(['pages/index/index:onLoad', 'pages/index/index:onShow', 'pages/index/index:onHide', 'pages/product/product:onLoad', 'pages/product/product:onShow'])
+  })
+
+  it('redirect replaces the top page and unloads it', async () => {
+    const { stack, log, paths, history } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/order/createOrder?data={}')
+    log.length = 0
+    await stack.redirectTo('/pages/money/pay?allMoney=77.5&orderId=9')
+    expect(paths()).toEqual(['pages/index/index', 'pages/money/pay'])
+    expect(log).toEqual(['pages/order/createOrder:onUnload', 'pages/money/pay:onLoad', 'pages/money/pay:onShow'])
+    expect(history.calls.at(-1)).toBe('replace /pages/money/pay?allMoney=77.5&orderId=9 2')
+  })
+
+  it('switching tabs closes the non-tab pages and keeps tab pages alive', async () => {
+    const { stack, log, paths, history } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/product/product?prdid=3')
+    log.length = 0
+    await stack.switchTab('/pages/cart/cart')
+    expect(paths()).toEqual(['pages/cart/cart'])
+    expect(log).toEqual(['pages/product/product:onUnload', 'pages/cart/cart:onLoad', 'pages/cart/cart:onShow'])
+    expect(history.calls.at(-1)).toBe('collapse 2 /pages/cart/cart')
+    log.length = 0
+    await stack.switchTab('/pages/index/index')
+    expect(log).toEqual(['pages/cart/cart:onHide', 'pages/index/index:onShow'])
+    expect(stack.state.tabs.map((e) => e.route.path)).toEqual(['pages/index/index', 'pages/cart/cart'])
+  })
+
+  it('navigating to a tab route switches to the tab; navigating from the cart pushes the product', async () => {
+    const { stack, paths } = setup()
+    await stack.reLaunch('/pages/cart/cart')
+    await stack.navigateTo('/pages/product/product?prdid=1')
+    expect(paths()).toEqual(['pages/cart/cart', 'pages/product/product'])
+    await stack.navigateTo('/pages/user/user')
+    expect(paths()).toEqual(['pages/user/user'])
+  })
+
+  it('relaunch unloads every page, tab pages too', async () => {
+    const { stack, log, paths } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.switchTab('/pages/cart/cart')
+    await stack.navigateTo('/pages/address/address?source=1')
+    log.length = 0
+    await stack.reLaunch('/pages/public/login')
+    expect(paths()).toEqual(['pages/public/login'])
+    expect(stack.state.tabs).toEqual([])
+    expect(log.filter((l) => l.endsWith('onUnload')).sort()).toEqual(['pages/address/address:onUnload', 'pages/cart/cart:onUnload', 'pages/index/index:onUnload'])
+  })
+
+  it('back pops pages, shows the page below, and prePage reaches the live page object', async () => {
+    const { stack, log, paths, history } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/order/createOrder?data={}')
+    await stack.navigateTo('/pages/address/address?source=1')
+    const pages = stack.pages()
+    const below = pages[pages.length - 2]
+    below.picked = 'address 7'
+    log.length = 0
+    await stack.navigateBack()
+    expect(paths()).toEqual(['pages/index/index', 'pages/order/createOrder'])
+    expect(stack.top!.instance!.picked).toBe('address 7')
+    expect(log).toEqual(['pages/address/address:onUnload', 'pages/order/createOrder:onShow'])
+    expect(history.calls.at(-1)).toBe('back 1')
+    await stack.navigateTo('/pages/money/pay')
+    await stack.navigateTo('/pages/money/paySuccess')
+    await stack.navigateBack(10)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['pages/index/index', true],
+    ['pages/guide/guide', true],
+    ['pages/public/login', false],
+  ])('back on the bottom page %s leaves the app: %s', async (path, leaves) => {
+    const { stack, exitApp, paths } = setup()
+    await stack.reLaunch('/' + path)
+    await stack.navigateBack()
+    expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0)
+    expect(paths()).toEqual([path])
+  })
+
+  it('onBackPress returning true keeps the page', async () => {
+    const { stack, paths } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/product/product')
+    ;(stack.top!.instance as PageObject).onBackPress = () => true
+    await stack.navigateBack(1, 'backbutton')
+    expect(paths()).toEqual(['pages/index/index', 'pages/product/product'])
+  })
+
+  it.each(['/pages/nowhere/nowhere', '', 'javascript:alert(1)'])('an unknown route %j goes nowhere', async (url) => {
+    const { stack, paths, unknownRoute } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo(url)
+    await stack.switchTab(url)
+    await stack.redirectTo(url)
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(unknownRoute).toHaveBeenCalledTimes(3)
+  })
+})
