@@ -126,12 +126,18 @@ export class PageStack {
   }
 
   /** Called by the page frame once the page component is mounted. */
-  attach(entry: PageEntry, instance: PageObject): void {
+  attach(entry: PageEntry, instance: PageObject, scroller: HTMLElement | null): void {
     entry.instance = instance
+    entry.window.scroller = scroller
     this.call(entry, 'onLoad', { ...entry.query })
     if (entry === this.top) this.call(entry, 'onShow')
     entry.markReady()
     void nextTick(() => this.call(entry, 'onReady'))
+  }
+
+  /** The pull-down indicator of a page, as the user's pull or `stopPullDownRefresh` sets it. */
+  setRefreshing(entry: PageEntry, on: boolean): void {
+    entry.window.refreshing = on
   }
 
   /** Calls a handler of a page, if the page defines it; returns its result. */
