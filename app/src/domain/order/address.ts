@@ -1,0 +1,55 @@
+/** Rules of the address book and the address form. */
+import type { AddressRecord } from '@vellora/protocol'
+
+/** A mainland mobile number: 11 digits, first 1, second one of 3, 4, 5, 7, 8. */
+const MOBILE_NUMBER = /^1[34578]\d{9}$/
+
+export function isMobileNumber(phone: string): boolean {
+  return MOBILE_NUMBER.test(phone)
+}
+
+/** A new address record; `AddDate` is the moment the form was opened, in the JSON date form. */
+export function newAddressRecord(openedAt: Date = new Date()): AddressRecord {
+  return { Id: 0, UserId: 0, Recipient: '', Phone: '', Adress: '', IsDefault: 0, IsDel: 0, AddDate: openedAt.toJSON() }
+}
+
+/** Why the form may not be saved, as its toast (first failing check only); null when it may. */
+export function addressRefusal(record: Pick<AddressRecord, 'Recipient' | 'Phone' | 'Adress'>): string | null {
+  if (!String(record.Recipient ?? '').trim()) return '请填写收货人姓名'
+  if (!isMobileNumber(String(record.Phone ?? ''))) return '请输入正确的手机号码'
+  if (!String(record.Adress ?? '').trim()) return '请填写门牌号信息'
+  return null
+}
+
+export type AddressFormMode = 'add' | 'edit'
+
+/** The form's mode from its route; anything but "edit" adds. */
+export function addressFormMode(type: string | undefined): AddressFormMode {
+  return type === 'edit' ? 'edit' : 'add'
+}
+
+/** Entity command path of a save. */
+export function addressSavePath(mode: AddressFormMode): string {
+  return 'api/QV_SG_Address/' + (mode === 'edit' ? 'update' : 'add')
+}
+
+/** Toast after a save the server accepted. */
+export function addressSavedText(mode: AddressFormMode): string {
+  return '地址' + (mode === 'edit' ? '修改' : '添加') + '成功'
+}
+
+/** Route of the address form; the record is encoded so texts holding "&" or "%" survive. */
+export function addressFormUrl(mode: AddressFormMode, record?: AddressRecord): string {
+  const data = mode === 'edit' && record ? '&data=' + encodeURIComponent(JSON.stringify(record)) : ''
+  return '/pages/address/addressManage?type=' + mode + data
+}
+
+/** The record passed to the form for editing; null when the text is not one. */
+export function decodeAddressRecord(data: string | undefined): AddressRecord | null {
+  try {
+    const record = JSON.parse(data ?? '') as unknown
+    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as AddressRecord) : null
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * Payment rules: what the payment page sends, when the balance suffices, and how answers are read.
+ * The server prepares and checks every payment; the client passes the order key and amount.
+ */
+import type { PayResultEntry, WxPayData } from '@vellora/protocol'
+import { toCents } from '@/domain/cart/money'
+
+/** The chosen method. */
+export const PAY_METHOD = { wechat: 1, balance: 3, nothingToPay: 4 } as const
+export type PayMethod = (typeof PAY_METHOD)[keyof typeof PAY_METHOD]
+
+export const BALANCE_TOO_LOW = '当前账户余额不足，请先充值足够的金额后再选择余额支付！'
+export const PAY_FAILED = '支付失败! '
+
+/** A route value read as the order key; a top-up has key 0. */
+function orderKey(orderId: string | number): number {
+  return Number.parseInt(String(orderId), 10)
+}
+
+/** True when the page pays a top-up of the wallet rather than an order. */
+export function isTopUp(orderId: string | number): boolean {
+  return !(orderKey(orderId) >= 1)
+}
+
+/** The feed value of the preparation: the amount for a top-up, the order key itself for an order. */
+export function payFeed(orderId: string | number, allMoney: number): string {
+  return isTopUp(orderId) ? String(allMoney) : String(orderId)
+}
+
+const q = encodeURIComponent
+
+/** Path of the WeChat preparation (a special action with the body ""). */
+export function wxPayPreparePath(orderId: string | number, allMoney: number, userId: number | string): string {
+  return (
+    'api/QV_SG_WeChatAuth/WxPayH5?orderId=' + q(String(orderId)) +
+    '&feed=' + q(payFeed(orderId, allMoney)) +
+    '&userId=' + q(String(userId)) +
+    '&apiType=app'
+  )
+}
+
+/** Path of the balance payment (a special action with an empty record as body). */
+export function balancePayPath(orderId: string | number): string {
+  return 'api/QV_SG_WeChatAuth/BalancePay?orderId=' + q(String(orderId)) + '&type=1'
+}
+
+/** Path of the one result query after WeChat reported the payment. */
+export function payResultPath(tradeno: string, allMoney: number, userId: number | string, orderId: string | number): string {
+  return (
+    'api/Sys_User/QueryOrderPayResult?outTradeNo=' + q(tradeno) +
+    '&payType=3&feed=' + q(String(allMoney)) +
+    '&userId=' + q(String(userId)) +
+    '&orderId=' + q(String(orderId))
+  )
+}
+
+/** True when the balance does not cover the amount. */
+export function balanceTooLow(availableMoney: number | string, allMoney: number | string): boolean {
+  return toCents(availableMoney) < toCents(allMoney)
+}
+
+/** The payment data of a preparation answer's `Data` (JSON text), or null when it holds none. */
+export function decodePayData(data: unknown): WxPayData | null {
+  if (typeof data !== 'string' || data === '') return null
+  try {
+    const decoded = JSON.parse(data) as unknown
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as WxPayData) : null
+  } catch {
+    return null
+  }
+}
+
+/** The voucher won with the payment, from the result answer; "" when none or the query failed. */
+export function voucherOf(answer: { status?: unknown; Data?: unknown }): string {
+  if (Number(answer.status) !== 1 || !Array.isArray(answer.Data) || answer.Data.length === 0) return ''
+  const feed = (answer.Data[0] as Partial<PayResultEntry> | null)?.hongbaoFeed
+  return feed === undefined || feed === null ? '' : String(feed)
+}
+
+/** The success page shows the red-packet popup for a voucher amount that is present and not "-1". */
+export function announcesVoucher(money: string | undefined): boolean {
+  return money !== undefined && money !== '' && money !== '-1'
+}
+
+/** Route of the success page after a WeChat payment. */
+export function paySuccessUrl(voucher: string): string {
+  return '/pages/money/paySuccess?money=' + q(voucher)
+}
