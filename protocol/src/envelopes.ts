@@ -40,3 +40,20 @@ export const TOKEN_RENEW = 202
 export const TOKEN_INVALID = 401
 /** `Code` of a successful login answer. */
 export const LOGIN_OK = '310'
+
+/**
+ * Any decoded answer as a caller first sees it: every envelope field optional, since an answer may be
+ * of any envelope, an error page, or the empty answer of a transport failure.
+ */
+export interface WireAnswer {
+  Status?: number
+  Message?: string
+  Data?: unknown
+  Code?: string | number
+  status?: number | boolean
+  message?: string
+  data?: unknown
+  code?: number | string
+  total?: number
+  rows?: Record<string, unknown>[]
+}

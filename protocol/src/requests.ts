@@ -59,3 +59,18 @@ export interface UploadAnswer {
   message: string
   data: { file: string; base64?: string }
 }
+
+/** One request to the platform server: a path relative to the base address, and the JSON body. */
+export interface PostRequest<B = unknown> {
+  /** Relative path without a leading "/", possibly with a query string. */
+  url: string
+  /** Sent as its JSON text: "" goes out as `""`, {} as `{}`. */
+  data: B
+}
+
+/** Body of the silent re-login on "api/user/login". */
+export interface SilentLoginBody {
+  userName: string
+  password: string
+  token: ''
+}

@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core'
+import { MemoryBackend } from '../storage/memoryBackend'
+import { IndexedDbBackend, hasIndexedDb } from '../storage/indexedDb'
+import type { SecretVault } from './definitions'
+import { CachedSecretVault } from './vault'
+import { EncryptedSecretBackend } from './web'
+import { SecureStorageBackend } from './native'
+
+export type { SecretVault } from './definitions'
+
+function createVault(): SecretVault {
+  if (Capacitor.isNativePlatform()) return new CachedSecretVault(new SecureStorageBackend())
+  const store = hasIndexedDb() ? new IndexedDbBackend('vellora-credentials') : new MemoryBackend()
+  return new CachedSecretVault(new EncryptedSecretBackend(store))
+}
+
+/** The app's protected credential store. */
+export const credentials: SecretVault = createVault()

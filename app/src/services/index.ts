@@ -1,0 +1,41 @@
+/** The global services, created once; pages reach them as `this.$…`, plain modules import them from here. */
+import { storage } from '@/platform/storage'
+import { settings } from '@/settings'
+import { pinia } from './pinia'
+import { createCache } from './cache'
+import { RequestClient } from './cvuAPI'
+import { createRequestService } from './request'
+import { useSessionStore } from './store'
+import { api } from './api'
+import { EventBus } from './fire'
+import { createTokenProcedures } from './protocol/token'
+
+export const $store = useSessionStore(pinia)
+export const $cache = createCache(storage)
+export const $request = createRequestService(storage)
+export const $reqCVU = new RequestClient({
+  baseUrl: settings.baseUrl,
+  imgBaseUrl: settings.imgBaseUrl,
+  timeoutMs: settings.timeouts.request,
+  storage,
+})
+$reqCVU.init({ $store })
+export const $api = api
+export const $fire = new EventBus()
+
+/** Token renewal (202) and silent re-login (401), bound to the services above. */
+export const { renewToken, reLoginSilently, handleTokenExpiry } = createTokenProcedures({
+  client: $reqCVU,
+  cache: $cache,
+  session: $store,
+})
+
+export { pinia }
+export * from './protocol'
+export { StorageKey, Lifetime, EXPIRY_SUFFIX } from './storageKeys'
+export type { Cache } from './cache'
+export type { SessionStore, SessionUser, CartFlight } from './store'
+export type { StorageAccessors } from './storageAccess'
+export type { RequestClient, PostCallback } from './cvuAPI'
+export type { EventBus } from './fire'
+export type { Api } from './api'

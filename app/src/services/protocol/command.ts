@@ -1,0 +1,32 @@
+import type { CommandBody, PostRequest, UserDelBody } from '@vellora/protocol'
+
+export type CommandAction = 'Add' | 'Update' | 'add' | 'update'
+export type Key = string | number
+
+/** An add or update command on "api/<entity>/<action>". */
+export function command<M extends object, D extends object = Record<string, unknown>>(
+  entity: string,
+  action: CommandAction,
+  mainData: M,
+  detailData: D[] | null = null,
+): PostRequest<CommandBody<M, D>> {
+  return { url: `api/${entity}/${action}`, data: { mainData, detailData, delKeys: null } }
+}
+
+/** The body of a delete: the bare JSON list of the keys. */
+export function delBody(keys: readonly Key[]): Key[] {
+  return [...keys]
+}
+
+/**
+ * A delete command. The account deletion "api/Sys_User/Del" is the one that takes a record with `keys`;
+ * every other entity takes the bare list.
+ */
+export function deleteCommand(
+  entity: string,
+  keys: readonly Key[],
+  action: 'Del' | 'del' = 'Del',
+): PostRequest<Key[] | UserDelBody> {
+  const data = entity === 'Sys_User' ? { keys: delBody(keys) } : delBody(keys)
+  return { url: `api/${entity}/${action}`, data }
+}

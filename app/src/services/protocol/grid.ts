@@ -1,0 +1,62 @@
+import type { GridQueryBody, PostRequest } from '@vellora/protocol'
+
+/** The one endpoint of every named grid query. */
+export const GRID_QUERY_PATH = 'api/Sys_TableSQL_Config/CommonSqlAPI'
+
+/** The server's numbers of its named grid queries. */
+export const FormId = {
+  productSearch: 1031,
+  categories: 1033,
+  productRecord: 1035,
+  powerRangeRules: 1036,
+  productSpecs: 1037,
+  collections: 1038,
+  userCentre: 1039,
+  productRatings: 2039,
+  saveUser: 2040,
+  guidePictures: 2043,
+  priceList: 2062,
+} as const
+
+/** A grid query body without its `Action`: `FormID`, paging, sort fields and query parameters by name. */
+export interface GridQueryInput {
+  FormID: number
+  page?: number
+  pagesize?: number
+  sortname?: string
+  sortorder?: string
+  wheres?: string
+  [param: string]: string | number | undefined
+}
+
+/** A named grid query reading rows ("GetGridData"); further fields are query parameters by name. */
+export function gridQuery(input: GridQueryInput): PostRequest<GridQueryBody> {
+  return { url: GRID_QUERY_PATH, data: { Action: 'GetGridData', ...input } }
+}
+
+/** The "save" grid action (FormID 2040): the record's fields sit at the top level beside `Action` and `FormID`. */
+export function gridSave(record: Record<string, unknown>): PostRequest<Record<string, unknown>> {
+  return { url: GRID_QUERY_PATH, data: { ...record, Action: 'save', FormID: FormId.saveUser } }
+}
+
+/** FormID 1035, the product record: the parameter text "@productId=<id>," + "@userId=<id>" in the sort fields. */
+export function productRecordQuery(productId: string | number, userId: string | number): PostRequest<GridQueryBody> {
+  return gridQuery({
+    FormID: FormId.productRecord,
+    page: 1,
+    pagesize: 50,
+    sortname: '@productId=' + productId + ',',
+    sortorder: '@userId=' + userId,
+  })
+}
+
+/** FormID 1039, the user-centre record: `sortname` "@userId=" and the user id alone as `sortorder`. */
+export function userCentreQuery(userId: string | number): PostRequest<GridQueryBody> {
+  return gridQuery({
+    FormID: FormId.userCentre,
+    page: 1,
+    pagesize: 10,
+    sortname: '@userId=',
+    sortorder: String(userId),
+  })
+}

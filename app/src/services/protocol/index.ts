@@ -1,0 +1,7 @@
+export * from './grid'
+export * from './page'
+export * from './command'
+export * from './special'
+export * from './dictionary'
+export * from './upload'
+export * from './token'
