@@ -1,4 +1,7 @@
 import type { PowerRangeRule, SpecTable } from '@vellora/protocol'
+import type { SpecEntry } from '../cart/goodsLine'
+
+export type { SpecEntry }
 
 /** Names that give a parameter type its role in the power-range rules. */
 export const SPHERE_TYPE_NAME = '球镜'
@@ -26,12 +29,6 @@ export interface SpecValue {
   price: number
   cls: SpecValueState
   selected: boolean
-}
-
-/** One entry of the summary that travels with a goods line as `ProSpec`. */
-export interface SpecEntry {
-  name: string
-  value: string
 }
 
 /** The rule in force: a power-range rule, the initial days-only record, or none. */
