@@ -1,22 +1,29 @@
 /**
  * Bodies of the order commands and feedback records the order list sends, and how their answers read.
  */
-import type { CommandBody, LowerEnvelope, OrderLine, OrderRecord, ProductFeedbackRecord } from '@vellora/protocol'
+import type { LowerEnvelope, OrderRecord, PostRequest, ProductFeedbackRecord } from '@vellora/protocol'
+import { command, deleteCommand } from '@/services/protocol/command'
 import type { ListedOrder } from './orderPaging'
 import type { RatingWord } from './orderDialogs'
 
 /**
- * Body of "api/QV_SG_Orders/update": the order's own fields with the new state, its lines in order.
+ * "api/QV_SG_Orders/update": the order's own fields with the new state, its lines in order.
  * The display fields and the nested lines of the listed row stay behind.
  */
-export function stateChangeBody(order: ListedOrder, OStatus: number): CommandBody<OrderRecord, OrderLine> {
+export function stateChangeCommand(order: ListedOrder, OStatus: number): PostRequest {
   const { stateTip: _tip, stateTipColor: _color, QV_SG_OrdersSub: lines, ...record } = order
-  return { mainData: { ...record, OStatus }, detailData: [...(lines ?? [])], delKeys: null }
+  const mainData: OrderRecord = { ...record, OStatus }
+  return command('QV_SG_Orders', 'update', mainData, [...(lines ?? [])])
 }
 
-/** Body of "api/QV_SG_Orders/del": the bare list of keys. */
-export function deleteBody(keys: readonly number[]): number[] {
-  return [...keys]
+/** "api/QV_SG_Orders/del" with the bare list of the order's key. */
+export function deleteOrderCommand(orderId: number): PostRequest {
+  return deleteCommand('QV_SG_Orders', [orderId], 'del')
+}
+
+/** "api/QV_SG_ProductFeedBack/Add" with a reminder or a rating. */
+export function feedbackCommand(record: ProductFeedbackRecord): PostRequest {
+  return command('QV_SG_ProductFeedBack', 'Add', record)
 }
 
 interface FeedbackAuthor {

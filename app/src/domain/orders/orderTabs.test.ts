@@ -13,7 +13,8 @@ describe('tab conditions', () => {
   })
 
   it('sends the conditions as JSON text with fields in wire order', () => {
-    expect(orderListQuery(4, 3, 7)).toEqual({
+    expect(orderListQuery(4, 3, 7).url).toBe('api/QV_SG_Orders/getPageData')
+    expect(orderListQuery(4, 3, 7).data).toEqual({
       page: 3,
       rows: 10,
       sort: 'OId',

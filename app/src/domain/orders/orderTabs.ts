@@ -1,7 +1,8 @@
 /**
  * The five tabs of the order list and the list request of each.
  */
-import { ORDER_STATE, type PageQueryBody, type Where } from '@vellora/protocol'
+import { ORDER_STATE, type PageQueryBody, type PostRequest, type Where } from '@vellora/protocol'
+import { pageQuery } from '@/services/protocol/page'
 
 export const navList = ['待付款', '待发货', '待收货', '待评价', '售后'] as const
 
@@ -25,7 +26,7 @@ export function orderWheres(tab: number, userId: number | string): Where[] {
   return [stateCondition, { name: 'OCusId', value: userId, displayType: 'text' }]
 }
 
-/** Body of "api/QV_SG_Orders/getPageData" for one page of a tab, newest orders first. */
-export function orderListQuery(tab: number, page: number, userId: number | string): PageQueryBody {
-  return { page, rows: ORDER_PAGE_ROWS, sort: 'OId', order: 'desc', wheres: JSON.stringify(orderWheres(tab, userId)) }
+/** "api/QV_SG_Orders/getPageData" for one page of a tab, newest orders first. */
+export function orderListQuery(tab: number, page: number, userId: number | string): PostRequest<PageQueryBody> {
+  return pageQuery('QV_SG_Orders', { page, rows: ORDER_PAGE_ROWS, sort: 'OId', order: 'desc', wheres: orderWheres(tab, userId) })
 }

@@ -26,9 +26,9 @@ function screen(orders: ListedOrder[], answers: (path: string) => CommandAnswer,
     setItemLocalstorage: (key, value) => void store.set(key, value),
   }
   const ctx: TipActionContext = {
-    post: async (path, body) => {
-      sent.push({ path, body })
-      return answers(path)
+    post: async ({ url, data }) => {
+      sent.push({ path: url, body: data })
+      return answers(url)
     },
     toast: (text) => void toasts.push(text),
     storage,

@@ -3,31 +3,26 @@
  * The server's answer decides: an order leaves the list only when the server made the change
  * (a deletion leaves at once and comes back when refused), and the answer's message is toasted either way.
  */
-import type { LowerEnvelope } from '@vellora/protocol'
+import type { LowerEnvelope, PostRequest } from '@vellora/protocol'
 import {
   commandAccepted,
   commandMessage,
-  deleteBody,
+  deleteOrderCommand,
+  feedbackCommand,
   ratingFeedbacks,
   reminderFeedback,
-  stateChangeBody,
+  stateChangeCommand,
 } from './orderCommands'
 import { ALREADY_REMINDED, type CurrTipInfo, type RatingWord, TIP_STATE, TIP_TARGET_STATE } from './orderDialogs'
 import type { ListedOrder } from './orderPaging'
 import { hasReminded, markReminded, type MarkerStorage } from './reminderMarker'
 
-export const ORDER_PATHS = {
-  del: 'api/QV_SG_Orders/del',
-  update: 'api/QV_SG_Orders/update',
-  feedback: 'api/QV_SG_ProductFeedBack/Add',
-} as const
-
 export type CommandAnswer = Partial<LowerEnvelope> | null
 
 /** What the action needs from the screen around it. */
 export interface TipActionContext {
-  /** Posts a JSON body and resolves with the decoded answer (an empty record when none arrived). */
-  post(path: string, body: unknown): Promise<CommandAnswer>
+  /** Posts the request and resolves with the decoded answer (an empty record when none arrived). */
+  post(req: PostRequest): Promise<CommandAnswer>
   toast(text: string): void
   storage: MarkerStorage
   userId: number
@@ -54,7 +49,7 @@ export async function runTipAction(
   switch (tip.state) {
     case TIP_STATE.delete: {
       ctx.removeOrder(order.Id)
-      const answer = await ctx.post(ORDER_PATHS.del, deleteBody([order.Id]))
+      const answer = await ctx.post(deleteOrderCommand(order.Id))
       ctx.toast(commandMessage(answer))
       if (!commandAccepted(answer)) ctx.restoreOrder(order, index)
       return
@@ -65,7 +60,7 @@ export async function runTipAction(
         return
       }
       const record = reminderFeedback(order.Id, { userId: ctx.userId, content: tip.msg, now: ctx.now() })
-      const answer = await ctx.post(ORDER_PATHS.feedback, { mainData: record, detailData: null, delKeys: null })
+      const answer = await ctx.post(feedbackCommand(record))
       ctx.toast(commandMessage(answer))
       // A refused reminder leaves no marker, so the shop can send it again.
       if (commandAccepted(answer)) markReminded(ctx.storage, order.Id)
@@ -74,14 +69,14 @@ export async function runTipAction(
     case TIP_STATE.receipt:
     case TIP_STATE.rate:
     case TIP_STATE.return: {
-      const answer = await ctx.post(ORDER_PATHS.update, stateChangeBody(order, TIP_TARGET_STATE[tip.state]))
+      const answer = await ctx.post(stateChangeCommand(order, TIP_TARGET_STATE[tip.state]))
       ctx.toast(commandMessage(answer))
       if (!commandAccepted(answer)) return
       if (tip.state === TIP_STATE.rate) {
         const author = { userId: ctx.userId, content: tip.msg, now: ctx.now() }
         // One after the other, so the ratings are stored in line order; their answers say nothing the shop needs.
         for (const record of ratingFeedbacks(order, feeback, author)) {
-          await ctx.post(ORDER_PATHS.feedback, { mainData: record, detailData: null, delKeys: null })
+          await ctx.post(feedbackCommand(record))
         }
       }
       ctx.removeOrder(order.Id)
