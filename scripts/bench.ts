@@ -1,0 +1,24 @@
+/** Runs every benchmark of the project in turn and prints their figures. */
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+const benches = [
+  'app/bench/bundle.ts',
+  'app/bench/selection.ts',
+  'app/bench/storage.ts',
+  'app/bench/lighthouse.ts',
+  'server/bench/load.ts',
+]
+
+let failed = 0
+for (const bench of benches) {
+  if (!existsSync(path.join(root, bench))) continue
+  console.log(`\n=== ${bench}`)
+  const run = spawnSync(process.execPath, ['--import', 'tsx', bench], { cwd: root, stdio: 'inherit' })
+  if (run.status !== 0) failed++
+}
+process.exit(failed ? 1 : 0)
