@@ -1,0 +1,106 @@
+import { settings } from '@/settings'
+import { centsText, toCents } from '@/domain/cart/money'
+import { type WxPay, type WxPayRequest, WxPayError } from './definitions'
+
+/** Development endpoint of the stand-in server that plays WeChat's payment notice for a trade. */
+export const NOTIFY_PATH = 'dev/wxpay/notify'
+
+const SHEET_CSS = `
+.wxpay-standin{position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center}
+.wxpay-standin__panel{width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 20px 28px;box-sizing:border-box;font-family:inherit;text-align:center}
+.wxpay-standin__title{font-size:16px;color:#333;margin:0 0 4px}
+.wxpay-standin__merchant{font-size:13px;color:#888;margin:0 0 16px}
+.wxpay-standin__amount{font-size:34px;font-weight:600;color:#111;margin:0 0 8px}
+.wxpay-standin__note{font-size:12px;color:#b0b0b0;margin:0 0 22px}
+.wxpay-standin__pay{display:block;width:100%;height:46px;border:0;border-radius:6px;background:#07c160;color:#fff;font-size:17px}
+.wxpay-standin__pay:disabled{opacity:.6}
+.wxpay-standin__cancel{display:block;width:100%;height:40px;margin-top:10px;border:0;background:none;color:#576b95;font-size:15px}
+`
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.className = className
+  node.textContent = text
+  return node
+}
+
+function ensureStyle(): void {
+  if (document.getElementById('wxpay-standin-style')) return
+  const style = document.createElement('style')
+  style.id = 'wxpay-standin-style'
+  style.textContent = SHEET_CSS
+  document.head.append(style)
+}
+
+/**
+ * A browser has no WeChat: a payment sheet of our own stands in for WeChat's cashier. It shows the
+ * amount; paying asks the stand-in server to play WeChat's payment notice for the trade, cancelling
+ * (the button or a tap beside the sheet) rejects as a cancelled payment.
+ */
+export class StandInWxPay implements WxPay {
+  private closeOpenSheet: (() => void) | null = null
+
+  constructor(private readonly notifyUrl: string = settings.baseUrl + NOTIFY_PATH) {}
+
+  requestPayment({ orderInfo, amount }: WxPayRequest): Promise<void> {
+    this.closeOpenSheet?.()
+    ensureStyle()
+    return new Promise((resolve, reject) => {
+      const mask = element('div', 'wxpay-standin')
+      mask.setAttribute('role', 'dialog')
+      mask.setAttribute('aria-label', '微信支付')
+      const panel = element('div', 'wxpay-standin__panel')
+      const pay = element('button', 'wxpay-standin__pay', '确认付款')
+      const cancel = element('button', 'wxpay-standin__cancel', '取消')
+      pay.type = 'button'
+      cancel.type = 'button'
+      panel.append(
+        element('p', 'wxpay-standin__title', '微信支付'),
+        element('p', 'wxpay-standin__merchant', settings.appName),
+        element('p', 'wxpay-standin__amount', '¥' + centsText(toCents(amount))),
+        element('p', 'wxpay-standin__note', '开发环境模拟收银台，不会真实扣款'),
+        pay,
+        cancel,
+      )
+      mask.append(panel)
+
+      let settled = false
+      const close = (outcome: Error | null): void => {
+        if (settled) return
+        settled = true
+        this.closeOpenSheet = null
+        mask.remove()
+        if (outcome) reject(outcome)
+        else resolve()
+      }
+      this.closeOpenSheet = () => close(new WxPayError('cancelled', 'another payment started'))
+
+      cancel.addEventListener('click', () => close(new WxPayError('cancelled')))
+      mask.addEventListener('click', (event) => {
+        if (event.target === mask && !pay.disabled) close(new WxPayError('cancelled'))
+      })
+      pay.addEventListener('click', () => {
+        pay.disabled = true
+        cancel.disabled = true
+        this.notify(orderInfo.tradeno).then(
+          () => close(null),
+          (reason: unknown) => close(new WxPayError('failed', reason instanceof Error ? reason.message : String(reason))),
+        )
+      })
+      document.body.append(mask)
+    })
+  }
+
+  /** Plays the payment notice; rejects unless the server confirms the trade as paid. */
+  private async notify(tradeno: string): Promise<void> {
+    const response = await fetch(this.notifyUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ tradeno }),
+    })
+    const answer = (await response.json().catch(() => ({}))) as { status?: unknown; message?: unknown }
+    if (!response.ok || !(answer.status === true || answer.status === 1)) {
+      throw new Error(String(answer.message ?? `HTTP ${response.status}`))
+    }
+  }
+}
