@@ -1,10 +1,11 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { reLaunch, startRuntime } from './runtime'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
-import { findRoute, ENTRY_PAGE } from './routes'
 import { parseUrl } from './runtime/url'
+import { findRoute, ENTRY_PAGE } from './routes'
+import { hydrateStorage } from './platform/storage'
+import { installServices } from './services/install'
 import './styles.css'
 
 /** The page to open: the one in the address (a reload), else the entry page. */
@@ -14,9 +15,11 @@ function firstPage(): string {
 }
 
 async function main(): Promise<void> {
+  // Storage reads are synchronous for every screen, so its saved entries are loaded before anything runs.
+  await hydrateStorage()
   startRuntime({ history: browserHistory })
   const app = createApp(App)
-  app.use(createPinia())
+  installServices(app)
   app.mount('#app')
   await reLaunch(firstPage())
 }

@@ -14,7 +14,8 @@ export const tabBar = {
   color: '#C0C4CC',
   selectedColor: '#17c671',
   iconColor: '#7A7E83',
-  borderColor: '#000000',
+  /** The "black" border style: a dark hairline. */
+  borderColor: 'rgba(0, 0, 0, 0.33)',
   backgroundColor: '#ffffff',
   height: 50,
   iconSize: 22,
