@@ -1,4 +1,5 @@
 import type { PersistentStorage, StorageBackend, StorageBatch } from './definitions'
+import { EXPIRY_SUFFIX } from '@/services/storageKeys'
 
 export interface MirrorOptions {
   /**
@@ -94,20 +95,30 @@ export class MirroredStorage implements PersistentStorage {
     return batch
   }
 
-  /** Writes a batch; when the store refuses it, drops expendable copies to make room and tries again. */
+  /**
+   * Writes a batch. When the store refuses it (full disk), the entries that must not be lost are written
+   * first, then the copies one by one, dropping the oldest copies to make room as needed.
+   */
   private async commit(batch: StorageBatch): Promise<void> {
     if (await this.tryWrite(batch)) return
     this.warn('storage: write refused, dropping cached copies to make room')
-    await this.evictExpendable(batch)
-    if (await this.tryWrite(batch)) return
     const essential: StorageBatch = { clear: batch.clear, changes: new Map() }
+    const copies: Array<[string, unknown]> = []
     for (const [key, value] of batch.changes) {
-      if (!this.options.isExpendable(key)) essential.changes.set(key, value)
+      if (this.options.isExpendable(key)) copies.push([key, value])
+      else essential.changes.set(key, value)
     }
-    if (essential.changes.size > 0 || essential.clear) {
-      if (await this.tryWrite(essential)) return
+    if (!(await this.writeMakingRoom(essential))) this.warn('storage: write failed, kept in memory for this run only')
+    for (const [key, value] of copies) {
+      await this.writeMakingRoom({ clear: false, changes: new Map([[key, value]]) })
     }
-    this.warn('storage: write failed, kept in memory for this run only')
+  }
+
+  private async writeMakingRoom(batch: StorageBatch): Promise<boolean> {
+    for (;;) {
+      if (await this.tryWrite(batch)) return true
+      if (!(await this.evictOldestCopies(batch))) return false
+    }
   }
 
   private async tryWrite(batch: StorageBatch): Promise<boolean> {
@@ -119,14 +130,20 @@ export class MirroredStorage implements PersistentStorage {
     }
   }
 
-  private async evictExpendable(keep: StorageBatch): Promise<void> {
+  /** Drops the oldest quarter of the expendable entries (with their expiry companions); false when none are left. */
+  private async evictOldestCopies(keep: StorageBatch): Promise<boolean> {
+    const candidates = [...this.entries.keys()].filter(
+      (key) => this.options.isExpendable(key) && !keep.changes.has(key) && !key.endsWith(EXPIRY_SUFFIX),
+    )
+    if (candidates.length === 0) return false
     const evicted: StorageBatch = { clear: false, changes: new Map() }
-    for (const key of this.entries.keys()) {
-      if (this.options.isExpendable(key) && !keep.changes.has(key)) evicted.changes.set(key, undefined)
+    for (const key of candidates.slice(0, Math.ceil(candidates.length / 4))) {
+      for (const dropped of [key, key + EXPIRY_SUFFIX]) {
+        this.entries.delete(dropped)
+        evicted.changes.set(dropped, undefined)
+      }
     }
-    if (evicted.changes.size === 0) return
-    for (const key of evicted.changes.keys()) this.entries.delete(key)
-    if (!(await this.tryWrite(evicted))) this.warn('storage: could not drop cached copies')
+    return this.tryWrite(evicted)
   }
 }
 

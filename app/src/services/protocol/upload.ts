@@ -32,7 +32,7 @@ export function uploadFile(
     xhr.onload = () => resolve(decodeBody(xhr.responseText) as Partial<UploadAnswer>)
     xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve({})
     const form = new FormData()
-    form.append('files', file, fileName)
+    form.append('files', file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type }))
     xhr.send(form)
   })
 }
