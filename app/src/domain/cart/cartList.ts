@@ -3,20 +3,15 @@
  * The product page appends to it, the cart screen edits it and the order form removes ordered lines.
  * Every reader takes the list afresh from storage; nobody holds it in memory for another screen.
  */
+import type { StorageAccessors } from '@/services/storageAccess'
+import { StorageKey } from '@/services/storageKeys'
 import { type GoodsLine, wholeSecondMillis } from './goodsLine'
 
 /** The storage accessors the list is kept through (`$request` / `$reqCVU`). */
-export interface CartStorage {
-  /** The stored value decoded from JSON, or "" when absent or unreadable. */
-  getItemLocalstorage(key: string): unknown
-  setItemLocalstorage(key: string, value: unknown): void
-}
-
-/** Storage key prefix of the cart list. */
-export const CART_LIST_KEY = 'CartList'
+export type CartStorage = StorageAccessors
 
 export function cartListKey(userId: number | string): string {
-  return CART_LIST_KEY + String(userId)
+  return StorageKey.cartListPrefix + String(userId)
 }
 
 /** The stored lines in stored order; an absent, empty or damaged list reads as no lines. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addressFormUrl, addressRefusal, addressSavedText, addressSavePath, decodeAddressRecord, isMobileNumber, newAddressRecord } from './address'
+import { addressFormUrl, addressRefusal, addressSavedText, decodeAddressRecord, isMobileNumber, newAddressRecord } from './address'
 import { parseUrl } from '@/runtime/url'
+import { addressDeleteCommand, addressQuery, addressSaveCommand, couponQuery } from './requests'
 
 describe('mobile number rule', () => {
   it.each([
@@ -40,8 +41,9 @@ describe('address form mode', () => {
   it.each([
     ['add', 'api/QV_SG_Address/add', '地址添加成功'],
     ['edit', 'api/QV_SG_Address/update', '地址修改成功'],
-  ] as const)('%s saves to %s and says %s', (mode, path, text) => {
-    expect([addressSavePath(mode), addressSavedText(mode)]).toEqual([path, text])
+  ] as const)('%s saves to %s and says %s', (mode, url, text) => {
+    expect(addressSaveCommand(mode, newAddressRecord())).toMatchObject({ url, data: { detailData: null, delKeys: null } })
+    expect(addressSavedText(mode)).toBe(text)
   })
 
   it('opens a new record stamped with the moment of opening', () => {
@@ -57,5 +59,28 @@ describe('address form mode', () => {
     expect(query.type).toBe('edit')
     expect(decodeAddressRecord(query.data)).toEqual(record)
     expect(addressFormUrl('add')).toBe('/pages/address/addressManage?type=add')
+  })
+})
+
+describe('address book and order form queries', () => {
+  it.each([
+    [false, [{ name: 'UserId', value: '7', displayType: 'select' }]],
+    [true, [{ name: 'UserId', value: '7', displayType: 'select' }, { name: 'IsDefault', value: '1', displayType: 'select' }]],
+  ])('lists the shop\'s addresses newest first (default only: %s)', (defaultOnly, wheres) => {
+    expect(addressQuery(7, defaultOnly)).toEqual({
+      url: 'api/QV_SG_Address/getPageData',
+      data: { page: 1, rows: 100, sort: 'Id', order: 'desc', wheres: JSON.stringify(wheres) },
+    })
+  })
+
+  it('asks for the five newest usable coupons', () => {
+    expect(couponQuery(7).data).toEqual({
+      page: 1, rows: 5, sort: 'Id', order: 'desc',
+      wheres: '[{"name":"UserId","value":7,"displayType":"select"},{"name":"Flag","value":0,"displayType":"select"}]',
+    })
+  })
+
+  it('deletes an address by the bare list of its key', () => {
+    expect(addressDeleteCommand(5)).toEqual({ url: 'api/QV_SG_Address/Del', data: [5] })
   })
 })

@@ -28,11 +28,6 @@ export function addressFormMode(type: string | undefined): AddressFormMode {
   return type === 'edit' ? 'edit' : 'add'
 }
 
-/** Entity command path of a save. */
-export function addressSavePath(mode: AddressFormMode): string {
-  return 'api/QV_SG_Address/' + (mode === 'edit' ? 'update' : 'add')
-}
-
 /** Toast after a save the server accepted. */
 export function addressSavedText(mode: AddressFormMode): string {
   return '地址' + (mode === 'edit' ? '修改' : '添加') + '成功'

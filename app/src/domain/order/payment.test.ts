@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WxPayData } from '@vellora/protocol'
-import { announcesVoucher, balanceTooLow, payFeed, payResultPath, voucherOf, wxPayPreparePath } from './payment'
+import { announcesVoucher, balancePayRequest, balanceTooLow, payFeed, payResultRequest, voucherOf, wxPayPrepareRequest } from './payment'
 import { runWxPay, type PrepareAnswer, type WxPayFlowSteps } from './wxPayFlow'
 
 describe('payment requests', () => {
@@ -10,13 +10,21 @@ describe('payment requests', () => {
     ['a top-up with an empty key', '', 50, '50'],
   ])('%s carries feed=%s', (_label, orderId, allMoney, feed) => {
     expect(payFeed(orderId, allMoney)).toBe(feed)
-    expect(wxPayPreparePath(orderId, allMoney, 7)).toBe(
-      `api/QV_SG_WeChatAuth/WxPayH5?orderId=${orderId}&feed=${feed}&userId=7&apiType=app`,
-    )
+    expect(wxPayPrepareRequest(orderId, allMoney, 7)).toEqual({
+      url: `api/QV_SG_WeChatAuth/WxPayH5?orderId=${orderId}&feed=${feed}&userId=7&apiType=app`,
+      data: '',
+    })
   })
 
   it('asks for the result with the trade number, amount, user and order', () => {
-    expect(payResultPath('T1', 77.5, 7, '57')).toBe('api/Sys_User/QueryOrderPayResult?outTradeNo=T1&payType=3&feed=77.5&userId=7&orderId=57')
+    expect(payResultRequest('T1', 77.5, 7, '57')).toEqual({
+      url: 'api/Sys_User/QueryOrderPayResult?outTradeNo=T1&payType=3&feed=77.5&userId=7&orderId=57',
+      data: '',
+    })
+  })
+
+  it('pays from the balance with the order key and an empty record', () => {
+    expect(balancePayRequest('57')).toEqual({ url: 'api/QV_SG_WeChatAuth/BalancePay?orderId=57&type=1', data: {} })
   })
 
   it.each([

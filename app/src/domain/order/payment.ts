@@ -2,7 +2,8 @@
  * Payment rules: what the payment page sends, when the balance suffices, and how answers are read.
  * The server prepares and checks every payment; the client passes the order key and amount.
  */
-import type { PayResultEntry, WxPayData } from '@vellora/protocol'
+import type { PayResultEntry, PostRequest, WxPayData } from '@vellora/protocol'
+import { specialAction } from '@/services/protocol/special'
 import { toCents } from '@/domain/cart/money'
 
 /** The chosen method. */
@@ -27,30 +28,31 @@ export function payFeed(orderId: string | number, allMoney: number): string {
   return isTopUp(orderId) ? String(allMoney) : String(orderId)
 }
 
-const q = encodeURIComponent
-
-/** Path of the WeChat preparation (a special action with the body ""). */
-export function wxPayPreparePath(orderId: string | number, allMoney: number, userId: number | string): string {
-  return (
-    'api/QV_SG_WeChatAuth/WxPayH5?orderId=' + q(String(orderId)) +
-    '&feed=' + q(payFeed(orderId, allMoney)) +
-    '&userId=' + q(String(userId)) +
-    '&apiType=app'
+/** The WeChat preparation: a special action with the body "". */
+export function wxPayPrepareRequest(orderId: string | number, allMoney: number, userId: number | string): PostRequest<string> {
+  return specialAction(
+    'api/QV_SG_WeChatAuth/WxPayH5',
+    { orderId: String(orderId), feed: payFeed(orderId, allMoney), userId: String(userId), apiType: 'app' },
+    '',
   )
 }
 
-/** Path of the balance payment (a special action with an empty record as body). */
-export function balancePayPath(orderId: string | number): string {
-  return 'api/QV_SG_WeChatAuth/BalancePay?orderId=' + q(String(orderId)) + '&type=1'
+/** The balance payment: a special action with an empty record as body. */
+export function balancePayRequest(orderId: string | number): PostRequest {
+  return specialAction('api/QV_SG_WeChatAuth/BalancePay', { orderId: String(orderId), type: 1 })
 }
 
-/** Path of the one result query after WeChat reported the payment. */
-export function payResultPath(tradeno: string, allMoney: number, userId: number | string, orderId: string | number): string {
-  return (
-    'api/Sys_User/QueryOrderPayResult?outTradeNo=' + q(tradeno) +
-    '&payType=3&feed=' + q(String(allMoney)) +
-    '&userId=' + q(String(userId)) +
-    '&orderId=' + q(String(orderId))
+/** The one result query after WeChat reported the payment. */
+export function payResultRequest(
+  tradeno: string,
+  allMoney: number,
+  userId: number | string,
+  orderId: string | number,
+): PostRequest<string> {
+  return specialAction(
+    'api/Sys_User/QueryOrderPayResult',
+    { outTradeNo: tradeno, payType: 3, feed: String(allMoney), userId: String(userId), orderId: String(orderId) },
+    '',
   )
 }
 
@@ -84,5 +86,5 @@ export function announcesVoucher(money: string | undefined): boolean {
 
 /** Route of the success page after a WeChat payment. */
 export function paySuccessUrl(voucher: string): string {
-  return '/pages/money/paySuccess?money=' + q(voucher)
+  return '/pages/money/paySuccess?money=' + encodeURIComponent(voucher)
 }

@@ -1,6 +1,7 @@
 /** The WeChat payment road of the payment page: preparation with one token repair, then the phone's payment. */
 import type { WxPayData } from '@vellora/protocol'
-import { TOKEN_INVALID, TOKEN_RENEW } from '@vellora/protocol'
+import { TOKEN_RENEW } from '@vellora/protocol'
+import { tokenExpiryCode } from '@/services/protocol/token'
 import { decodePayData } from './payment'
 
 /** What the preparation answer carries. */
@@ -29,18 +30,14 @@ export type WxPayOutcome =
   /** No payment data came: the server's reason, possibly "". */
   | { kind: 'notPrepared'; message: string }
 
-function tokenCode(answer: PrepareAnswer): number {
-  return Number(answer.code ?? answer.Code)
-}
-
 /**
  * Prepares and runs one payment. An expired token is repaired once (renewal for 202, re-login for
  * 401) and the preparation sent once more; a second expiry answer ends the attempt unprepared.
  */
 export async function runWxPay(steps: WxPayFlowSteps): Promise<WxPayOutcome> {
   let answer = await steps.prepare()
-  const code = tokenCode(answer)
-  if (code === TOKEN_RENEW || code === TOKEN_INVALID) {
+  const code = tokenExpiryCode(answer)
+  if (code !== null) {
     await (code === TOKEN_RENEW ? steps.renewToken() : steps.relogin())
     answer = await steps.prepare()
   }
