@@ -1,0 +1,19 @@
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
+import type { PermissionResult, PermissionSettings, SettingsScreen } from './definitions'
+
+/** On a phone: the notification permission of the local-notification plugin, and the system's settings screens. */
+export class NativePermissionSettings implements PermissionSettings {
+  async notificationPermission(): Promise<PermissionResult> {
+    const { display } = await LocalNotifications.checkPermissions()
+    return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'prompt'
+  }
+
+  async openAppSettings(screen: SettingsScreen): Promise<void> {
+    await NativeSettings.open(
+      screen === 'notifications'
+        ? { optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification }
+        : { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
+    )
+  }
+}

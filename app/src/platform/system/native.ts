@@ -1,0 +1,19 @@
+import { Device } from '@capacitor/device'
+import { App } from '@capacitor/app'
+import { windowSize, type SystemInfo, type SystemService } from './definitions'
+
+/** On a phone: the device plugin for OS and maker, the app plugin for the installed version. */
+export class NativeSystem implements SystemService {
+  async getSystemInfo(): Promise<SystemInfo> {
+    const [device, app] = await Promise.all([Device.getInfo(), App.getInfo()])
+    return {
+      osName: device.operatingSystem,
+      osVersion: device.osVersion,
+      brand: device.manufacturer,
+      model: device.model,
+      ...windowSize(),
+      appVersion: app.version,
+      appVersionCode: Number(app.build) || 0,
+    }
+  }
+}
