@@ -1,6 +1,12 @@
 import type { StorageBackend, StorageBatch } from './definitions'
 
-const STORE = 'entries'
+const STORE = 'records'
+
+/** One stored entry; the key travels inside the record so that one `getAll` reads keys and values in one pass. */
+interface StoredRecord {
+  k: string
+  v: unknown
+}
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -17,7 +23,7 @@ function completed(tx: IDBTransaction): Promise<void> {
   })
 }
 
-/** One IndexedDB database with one object store of key → value (values as structured clones). */
+/** One IndexedDB database with one object store of key → value records (values as structured clones). */
 export class IndexedDbBackend implements StorageBackend {
   private db: Promise<IDBDatabase> | null = null
 
@@ -26,7 +32,7 @@ export class IndexedDbBackend implements StorageBackend {
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
       const request = indexedDB.open(this.databaseName, 1)
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE)
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'k' })
       request.onsuccess = () => resolve(request.result)
       request.onerror = () => reject(request.error)
       request.onblocked = () => reject(new DOMException('database blocked', 'InvalidStateError'))
@@ -36,12 +42,8 @@ export class IndexedDbBackend implements StorageBackend {
 
   async loadAll(): Promise<Map<string, unknown>> {
     const db = await this.open()
-    const store = db.transaction(STORE, 'readonly').objectStore(STORE)
-    // Both lists come back in key order from one transaction, so they pair up index by index.
-    const [keys, values] = await Promise.all([promised(store.getAllKeys()), promised(store.getAll())])
-    const entries = new Map<string, unknown>()
-    keys.forEach((key, index) => entries.set(String(key), values[index]))
-    return entries
+    const records = (await promised(db.transaction(STORE, 'readonly').objectStore(STORE).getAll())) as StoredRecord[]
+    return new Map(records.map((record) => [record.k, record.v]))
   }
 
   async write(batch: StorageBatch): Promise<void> {
@@ -51,7 +53,7 @@ export class IndexedDbBackend implements StorageBackend {
     if (batch.clear) store.clear()
     for (const [key, value] of batch.changes) {
       if (value === undefined) store.delete(key)
-      else store.put(value, key)
+      else store.put({ k: key, v: value } satisfies StoredRecord)
     }
     await completed(tx)
   }
