@@ -18,6 +18,8 @@ function depthOf(state: unknown): number | undefined {
 export function browserHistory(getStack: () => PageStack): HistoryAdapter {
   let ignorePops = 0
   let pendingReplace: string | null = null
+  /** A link or a typed address already made the browser entry the next push would make. */
+  let adoptNextPush = false
 
   window.addEventListener('popstate', (e) => {
     if (pendingReplace !== null) {
@@ -32,13 +34,27 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
     const stack = getStack()
     const target = depthOf(e.state)
     const depth = stack.state.stack.length
-    if (target === undefined) return
+    if (target === undefined) {
+      // An in-app link ("#/pages/…") or an address typed by hand: open that page on top.
+      const url = location.hash.replace(/^#/, '')
+      const top = stack.top
+      adoptNextPush = true
+      void stack.navigateTo(url).finally(() => {
+        if (adoptNextPush && top) history.replaceState({ vlo: depth } satisfies VloState, '', '#' + top.url)
+        adoptNextPush = false
+      })
+      return
+    }
     if (target < depth) void stack.navigateBack(depth - target, 'backbutton', true)
     else if (target > depth) history.go(depth - target)
   })
 
   return {
-    push: (url, depth) => history.pushState({ vlo: depth } satisfies VloState, '', '#' + url),
+    push(url, depth) {
+      if (adoptNextPush) history.replaceState({ vlo: depth } satisfies VloState, '', '#' + url)
+      else history.pushState({ vlo: depth } satisfies VloState, '', '#' + url)
+      adoptNextPush = false
+    },
     replace: (url, depth) => history.replaceState({ vlo: depth } satisfies VloState, '', '#' + url),
     back(count) {
       ignorePops++
