@@ -17,6 +17,9 @@ export const StorageKey = {
   guideData: 'x_guide_data',
   /** cache, 7 days, + theme id: a guide picture as Base64 text. */
   guideThemePrefix: 'x_guide_theme_',
+  /** cache, 7 days, + slide id / theme id: a home slide or theme picture as Base64 text. */
+  homeSlidePrefix: 'home_slide_',
+  homeThemePrefix: 'home_theme_',
   /** cache: copies of server answers shown before the fresh answer arrives. */
   homeData: 'vello_home_data',
   homeNotificationData: 'vello_home_notification_data',

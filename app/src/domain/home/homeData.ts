@@ -4,13 +4,10 @@
  * screen keeps under "vello_home_data" for the next start.
  */
 import type { HomeData, ProductRow, SlideRecord, ThemeRecord } from '@vellora/protocol'
+import { StorageKey } from '@/services/storageKeys'
 
 /** Looks a picture up in the picture cache: its Base64 copy, or the address while the copy is fetched. */
 export type PictureLookup = (address: string, cacheKey: string) => string
-
-/** Cache key prefixes of the slide and theme picture copies. */
-export const SLIDE_PICTURE_KEY = 'home_slide_'
-export const THEME_PICTURE_KEY = 'home_theme_'
 
 /** A stored path appended to a base address ending in "/"; backslashes count as slashes. */
 export function pictureAddress(baseUrl: string, path: string | null | undefined): string {
@@ -46,11 +43,11 @@ export function processHomeData(data: HomeData, baseUrl: string, lookup: Picture
   return [
     slides.map((slide) => ({
       ...slide,
-      SimgUrl: lookup(pictureAddress(baseUrl, slide.SimgUrl), SLIDE_PICTURE_KEY + slide.Id),
+      SimgUrl: lookup(pictureAddress(baseUrl, slide.SimgUrl), StorageKey.homeSlidePrefix + slide.Id),
     })),
     themes.map((theme) => ({
       ...theme,
-      themeImg: lookup(pictureAddress(baseUrl, theme.themeImg), THEME_PICTURE_KEY + theme.Id),
+      themeImg: lookup(pictureAddress(baseUrl, theme.themeImg), StorageKey.homeThemePrefix + theme.Id),
     })),
     products.map((product) => ({ ...product, ProImg: pictureAddress(baseUrl, product.ProImg) })),
   ]

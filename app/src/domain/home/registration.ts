@@ -1,11 +1,6 @@
 /** The body that registers the device for push messages with the remembered user. */
 import type { ClientInfo } from '@vellora/protocol'
 
-/** Storage keys of the device registration. */
-export const CLIENT_INFO_KEY = 'cInfo'
-export const OS_NAME_KEY = 'cosName'
-export const CLIENT_ID_KEY = 'cid'
-
 /** The remembered user id of a "localUserId" record, or null when none is remembered. */
 export function rememberedUserId(localUser: unknown): number | string | null {
   if (typeof localUser !== 'object' || localUser === null) return null

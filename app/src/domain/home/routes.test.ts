@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { noticeRoute, orderFormRoute, productDetailRoute, SHORTCUTS, shortcutRoute } from './routes'
+import { noticeRoute, productDetailRoute, SHORTCUTS, shortcutRoute } from './routes'
+import { orderFormUrl } from '@/domain/order/orderForm'
 import { exchangeConfirmText, exchangeLine } from './exchange'
 import { product } from './testing/fixtures'
 
@@ -19,7 +20,7 @@ describe('home routes', () => {
     ['a plain name', '1.56 非球面'],
     ['a name with query characters', 'A&B #1 100% +'],
   ])('hands the order form its line whole for %s', (_label, name) => {
-    const route = orderFormRoute([exchangeLine({ ...product(), ProName: name }, 0)])
+    const route = orderFormUrl([exchangeLine({ ...product(), ProName: name }, 0)])
     const data = new URL(route, 'http://x').searchParams.get('data')!
     expect(JSON.parse(data).goodsData[0].ProName).toBe(name)
   })

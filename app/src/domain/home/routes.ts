@@ -1,6 +1,5 @@
 /** Routes the home screen opens, and the fixed shortcut row. */
 import type { NoticeRecord } from '@vellora/protocol'
-import type { GoodsLine } from '@/domain/cart/goodsLine'
 
 export const LOGIN_ROUTE = '/pages/public/login'
 export const NOTICE_LIST_ROUTE = '/pages/notice/notice'
@@ -37,14 +36,6 @@ export function serverRoute(route: string | null | undefined): string | null {
 
 export function productDetailRoute(productId: number | string): string {
   return '/pages/product/product?pre=Home&type=n&prdid=' + String(productId)
-}
-
-/**
- * The order form holding one goods line. The JSON text is percent-encoded so that a product name
- * with "&", "#", "%" or "+" reaches the form whole; the page gets its parameters decoded.
- */
-export function orderFormRoute(lines: readonly GoodsLine[]): string {
-  return '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ goodsData: lines }))
 }
 
 /** The rich-text page showing a notice. */
