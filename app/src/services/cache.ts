@@ -11,7 +11,7 @@ export interface Cache {
   /** Stores the value; a lifetime above 0 sets its expiry, any other lifetime removes it. */
   put(key: string, value: unknown, lifetime?: unknown): void
   /** The live stored value if present, else the default if present, else false. */
-  get<T = unknown>(key: string, fallback?: T): T | false
+  get<T = unknown>(key: string, fallback?: T | false): T | false
   /** Removes the key and its expiry. */
   remove(key: string): void
   /** Removes every entry of the storage, direct keys too. */
@@ -29,7 +29,7 @@ export function createCache(storage: SyncStorage, nowMillis: () => number = Date
       else storage.removeItem(key + EXPIRY_SUFFIX)
     },
 
-    get<T>(key: string, fallback?: T): T | false {
+    get<T>(key: string, fallback?: T | false): T | false {
       const orDefault = (): T | false => (isPresent(fallback) ? (fallback as T) : false)
       const expiry = parseInt(String(storage.getItem(key + EXPIRY_SUFFIX)), 10)
       // An expired value stays stored until it is overwritten or removed; it only reads as missing.
