@@ -12,7 +12,7 @@ export type PermissionEvent =
 export type PermissionListener = (event: PermissionEvent) => void
 
 /** Which settings screen of the phone to open. */
-export type SettingsScreen = 'app' | 'notifications'
+export type SettingsScreen = 'app' | 'notifications' | 'network'
 
 /** Run-time permissions: requests with their tips, the notification permission, the phone's settings screens. */
 export interface PermissionsService {

@@ -10,10 +10,11 @@ export class NativePermissionSettings implements PermissionSettings {
   }
 
   async openAppSettings(screen: SettingsScreen): Promise<void> {
-    await NativeSettings.open(
-      screen === 'notifications'
-        ? { optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification }
-        : { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
-    )
+    const options = {
+      app: { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
+      notifications: { optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification },
+      network: { optionAndroid: AndroidSettings.Wireless, optionIOS: IOSSettings.App },
+    }
+    await NativeSettings.open(options[screen])
   }
 }

@@ -10,6 +10,10 @@ export class WebPermissionSettings implements PermissionSettings {
   }
 
   async openAppSettings(screen: SettingsScreen): Promise<void> {
+    if (screen === 'network') {
+      showToast({ title: '请在系统设置中打开网络连接', duration: 2500 })
+      return
+    }
     const what = screen === 'notifications' ? '通知权限' : '权限'
     showToast({ title: `请在浏览器的网站设置中开启${what}`, duration: 2500 })
   }
