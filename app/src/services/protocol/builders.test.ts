@@ -34,7 +34,7 @@ describe('entity page queries', () => {
   })
 
   it.each([
-    [[], ''],
+    [[], '[]'],
     [undefined, ''],
     ['[{"name":"OStatus","value":"4,5","displayType":"checkbox"}]', '[{"name":"OStatus","value":"4,5","displayType":"checkbox"}]'],
   ])('sends wheres %j as %j', (wheres, text) => {

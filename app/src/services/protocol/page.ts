@@ -5,9 +5,9 @@ export function where(name: string, value: string | number, displayType: Where['
   return { name, value, displayType }
 }
 
-/** The `wheres` text of a condition list, in the order added; no conditions give "". */
+/** The `wheres` text of a condition list, in the order added ("[]" for an empty list; a query without conditions sends ""). */
 export function wheresText(conditions: readonly Where[]): string {
-  return conditions.length === 0 ? '' : JSON.stringify(conditions.map((c) => where(c.name, c.value, c.displayType)))
+  return JSON.stringify(conditions.map((c) => where(c.name, c.value, c.displayType)))
 }
 
 export interface PageQueryInput {
