@@ -1,8 +1,25 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { SmsGateway } from './auth/sms.ts'
+import { TokenStore } from './auth/tokens.ts'
+import { openDatabase } from './db/database.ts'
+import { seedDemoData } from './db/seed.ts'
+import { ApiError, failure } from './lib/envelopes.ts'
 import type { Settings } from './settings.ts'
+import { registerAccountActions } from './routes/account.ts'
+import { ActionTable, type Services } from './routes/actions.ts'
+import { registerApi, styleOf } from './routes/api.ts'
+import { registerCommands } from './routes/commands.ts'
+import { registerDevEndpoints } from './routes/dev.ts'
+import { registerGridQueries } from './routes/gridQueries.ts'
+import { registerPageQueries } from './routes/pageQueries.ts'
+import { registerPayments } from './routes/payments.ts'
+import { registerPictures } from './routes/pictures.ts'
+import { registerServiceActions } from './routes/services.ts'
+import { registerUpload } from './routes/upload.ts'
+import { PushHub } from './routes/push.ts'
 
 export interface AppOptions {
   /** Where the request log goes; stderr by default so that stdout carries only the start-up line. */
@@ -10,7 +27,7 @@ export interface AppOptions {
   logLevel?: string
 }
 
-/** The request log names the route and path only: query strings carry passwords and SMS codes. */
+/** The request log names the method and path only: query strings carry passwords and SMS codes. */
 function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
   return {
     level: options.logLevel ?? process.env.LOG_LEVEL ?? 'info',
@@ -34,17 +51,61 @@ async function clientPages(app: FastifyInstance, settings: Settings): Promise<vo
     const pathname = req.url.split('?')[0]
     const isPage = req.method === 'GET' && !/^\/(api|dev|uploads)\//.test(pathname) && !path.extname(pathname)
     if (isPage) return reply.sendFile('index.html')
-    return reply.code(404).send({ status: 404, message: 'Not found' })
+    return reply.code(404).send(failure('capital', 'Not found'))
+  })
+}
+
+/** JSON bodies: `""`, records and lists; an empty body reads as an empty record. */
+function jsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, {})
+    return parseJson(request, text, done)
   })
 }
 
 /** Creates the whole server as one Fastify instance, not yet listening. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: loggerOptions(options),
-    bodyLimit: settings.bodyLimit,
+  const app = Fastify({ logger: loggerOptions(options), bodyLimit: settings.bodyLimit })
+  const db = openDatabase(settings.databasePath)
+  await seedDemoData(db, settings.demoPassword)
+  const services: Services = {
+    db,
+    settings,
+    tokens: new TokenStore(db, { ttlSeconds: settings.tokenTtl, graceSeconds: settings.tokenGrace }),
+    sms: new SmsGateway(db, { fixedCode: settings.fixedSmsCode, keepOutbox: settings.devEndpoints }),
+    push: new PushHub(),
+  }
+  app.addHook('onClose', async () => {
+    services.push.close()
+    db.close()
   })
+
+  const table = new ActionTable()
+  registerAccountActions(table)
+  registerGridQueries(table)
+  registerPageQueries(table)
+  registerCommands(table)
+  registerPayments(table)
+  registerServiceActions(table)
+
+  jsonBodies(app)
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const style = styleOf(table, request)
+    if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(style, error.message, error.tokenCode))
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) request.log.error({ err: error }, 'request failed')
+    const message = status === 413 ? '请求内容过大' : status === 500 ? '服务器繁忙，请稍后再试' : '请求格式有误'
+    return reply.code(status).send(failure(style, message))
+  })
+
   app.get('/api/health', async () => ({ status: 'ok' }))
+  await registerUpload(app, services)
+  registerApi(app, table, services)
+  registerPictures(app, settings)
+  if (settings.devEndpoints) registerDevEndpoints(app, services)
   await clientPages(app, settings)
   return app
 }

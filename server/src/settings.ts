@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -25,6 +26,8 @@ export interface Settings {
   uploadLimit: number
   /** Largest JSON body in bytes. */
   bodyLimit: number
+  /** Key with which the WeChat Pay stand-in signs payment parameters. */
+  paySignKey: string
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -60,5 +63,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     latestVersionUrl: env.LATEST_VERSION_URL || '',
     uploadLimit: intSetting(env, 'UPLOAD_LIMIT', 5 * 1024 * 1024),
     bodyLimit: intSetting(env, 'BODY_LIMIT', 1024 * 1024),
+    paySignKey: env.WXPAY_SIGN_KEY || randomBytes(32).toString('hex'),
   }
 }

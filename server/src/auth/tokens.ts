@@ -1,0 +1,61 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../db/database.ts'
+
+/** Tokens are kept as SHA-256 digests: a copy of the database does not hand out sessions. */
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export type TokenState =
+  | { state: 'valid'; userId: number }
+  | { state: 'renew'; userId: number }
+  | { state: 'invalid' }
+
+export interface TokenLifetimes {
+  ttlSeconds: number
+  graceSeconds: number
+}
+
+export class TokenStore {
+  constructor(
+    private readonly db: Db,
+    private readonly lifetimes: TokenLifetimes,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** A new random bearer token for the user. */
+  issue(userId: number): string {
+    const token = randomBytes(32).toString('base64url')
+    const now = this.now()
+    this.db
+      .prepare('INSERT INTO Sys_Token (TokenHash, UserId, ExpiresAt, CreatedAt) VALUES (?, ?, ?, ?)')
+      .run(digest(token), userId, now + this.lifetimes.ttlSeconds * 1000, now)
+    // Tokens long past their grace period are of no use to anyone.
+    this.db.prepare('DELETE FROM Sys_Token WHERE ExpiresAt < ?').run(now - this.lifetimes.graceSeconds * 1000)
+    return token
+  }
+
+  check(token: string): TokenState {
+    if (!token) return { state: 'invalid' }
+    const row = this.db
+      .prepare(
+        `SELECT t.UserId, t.ExpiresAt FROM Sys_Token t JOIN Sys_User u ON u.User_Id = t.UserId
+         WHERE t.TokenHash = ? AND u.Enable = 1 AND u.IsDel = 0`,
+      )
+      .get(digest(token)) as { UserId: number; ExpiresAt: number } | undefined
+    if (!row) return { state: 'invalid' }
+    const now = this.now()
+    if (now <= row.ExpiresAt) return { state: 'valid', userId: row.UserId }
+    if (now <= row.ExpiresAt + this.lifetimes.graceSeconds * 1000) return { state: 'renew', userId: row.UserId }
+    return { state: 'invalid' }
+  }
+
+  /** Gives a token that is valid or within its grace period a full new lifetime; false for any other. */
+  extend(token: string): boolean {
+    if (this.check(token).state === 'invalid') return false
+    this.db.prepare('UPDATE Sys_Token SET ExpiresAt = ? WHERE TokenHash = ?').run(this.now() + this.lifetimes.ttlSeconds * 1000, digest(token))
+    return true
+  }
+
+  revokeAll(userId: number): void {
+    this.db.prepare('DELETE FROM Sys_Token WHERE UserId = ?').run(userId)
+  }
+}

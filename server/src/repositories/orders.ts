@@ -1,0 +1,171 @@
+import { ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
+import { inTransaction, type Db } from '../db/database.ts'
+import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
+import { centsText, fromCents, toCents } from '../lib/money.ts'
+import { dateText, timeText } from '../lib/time.ts'
+import { selectionPriceCents } from './pricing.ts'
+
+const POINTS_PER_YUAN = 100
+const POINTS_SHELF = 2
+
+export interface NewOrderLine {
+  OSProId: number
+  OSSpec: string
+  OSNumber: number
+  OSPrice: number
+  OSTotalPrice: number
+}
+
+export interface NewOrder {
+  OCode: string
+  OCusName: string
+  OCusPhone: string
+  OCusAddress: string
+  OStatus: number
+  OPayType: number
+  OSendType: string
+  OSendPrice: string
+  OCouponId: number
+  OCoupon: number
+  OIntegral: string
+  OAllPrice: string
+  ORemark: string
+}
+
+interface ProductForOrder {
+  Id: number
+  ProName: string
+  ProImg: string
+  ProBestPrice: number
+  ProStockNum: number
+  ProToHome: number
+}
+
+function sameCents(a: number | string, b: number): boolean {
+  return toCents(a) === b
+}
+
+/**
+ * Creates an order after recomputing it: unit prices from the catalogue, line totals, delivery charge, coupon and the
+ * payable amount must all agree with what the client sent. A points order is paid with points at once.
+ */
+export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewOrderLine[]): number {
+  if (!order.OCusName.trim() || !order.OCusAddress.trim()) throw badInput('请选择收货地址！')
+  if (lines.length === 0) throw badInput('订单没有商品！')
+  const send = db.prepare("SELECT DicKey FROM Sys_Dictionary WHERE DicNo = 'ExpressType' AND DicKey = ?").get(order.OSendType.trim()) as
+    | { DicKey: string }
+    | undefined
+  if (!send || toCents(order.OSendPrice) !== toCents(send.DicKey)) throw badInput('请选择快递方式！')
+  const sendCents = toCents(send.DicKey)
+  const isPoints = order.OPayType === PAY_TYPE.points
+  if (!isPoints && order.OPayType !== PAY_TYPE.none) throw badInput('支付方式无效')
+  if (order.OStatus !== (isPoints ? ORDER_STATE.paid : ORDER_STATE.unpaid)) throw badInput('订单状态无效')
+
+  const findProduct = db.prepare('SELECT Id, ProName, ProImg, ProBestPrice, ProStockNum, ProToHome FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0')
+  let goodsCents = 0
+  const checked = lines.map((line) => {
+    const product = findProduct.get(line.OSProId) as ProductForOrder | undefined
+    if (!product) throw badInput('商品不存在或已下架！')
+    if ((product.ProToHome === POINTS_SHELF) !== isPoints) throw badInput('积分商品与普通商品请分开下单！')
+    if (line.OSNumber > product.ProStockNum) throw badInput(`【${product.ProName}】库存不足！`)
+    const unit = toCents(line.OSPrice)
+    // A buy-now line carries the list price; a cart line the price of its lens choice.
+    const allowed = [toCents(product.ProBestPrice), selectionPriceCents(db, product.Id, product.ProBestPrice, line.OSSpec)]
+    if (!allowed.includes(unit)) throw badInput(`【${product.ProName}】价格已变动，请重新下单！`)
+    if (!sameCents(line.OSTotalPrice, unit * line.OSNumber)) throw badInput('商品小计有误！')
+    goodsCents += unit * line.OSNumber
+    return { line, product, unit }
+  })
+
+  const factor = isPoints ? POINTS_PER_YUAN : 1
+  const couponCents = toCents(order.OCoupon)
+  const payCents = goodsCents + sendCents * factor - couponCents * factor
+  if (payCents < 0) throw badInput('订单金额有误！')
+  if (!sameCents(order.OAllPrice, payCents) || !sameCents(order.OIntegral, payCents)) throw badInput('订单金额有误，请重新下单！')
+
+  return inTransaction(db, () => {
+    if (order.OCouponId > 0) {
+      const coupon = db.prepare('SELECT Money, EndDate FROM QV_SG_Coupon WHERE Id = ? AND UserId = ? AND Flag = 0').get(order.OCouponId, userId) as
+        | { Money: number; EndDate: string }
+        | undefined
+      if (!coupon || coupon.EndDate < dateText()) throw badInput('优惠券不可用！')
+      if (toCents(coupon.Money) !== couponCents) throw badInput('优惠券金额有误！')
+      if (goodsCents + sendCents < couponCents) throw badInput('订单金额必须大于优惠券金额，优惠券方可使用！')
+    } else if (couponCents !== 0) {
+      throw badInput('优惠券金额有误！')
+    }
+    const now = timeText()
+    const amount = centsText(payCents)
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO QV_SG_Orders (OCode, OCusName, OCusPhone, OCusAddress, OStatus, OPayType, OSendType, OSendPrice, OJGPrice, OCouponId,
+             OCoupon, OIntegral, OAllPrice, ORemark, OoutTradeNo, OIsDel, OCreateDate, OCusId, OPayDate)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, NULL, 0, ?, ?, ?)`,
+        )
+        .run(order.OCode, order.OCusName, order.OCusPhone, order.OCusAddress, order.OStatus, order.OPayType, send.DicKey, send.DicKey,
+          order.OCouponId, fromCents(couponCents), amount, amount, order.ORemark, now, userId, isPoints ? now : null).lastInsertRowid,
+    )
+    const insertLine = db.prepare(
+      `INSERT INTO QV_SG_OrdersSub (OSOrderId, OSProId, OSProImg, OSProName, OSSpec, OSNumber, OSPrice, OSTotalPrice, OSRemark, OSIsDel, OSCreateDate, elementIdex)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', 0, ?, 0)`,
+    )
+    for (const { line, product, unit } of checked) {
+      insertLine.run(id, product.Id, product.ProImg, product.ProName, line.OSSpec, line.OSNumber, fromCents(unit), fromCents(unit * line.OSNumber), now)
+    }
+    if (order.OCouponId > 0) db.prepare('UPDATE QV_SG_Coupon SET Flag = 1, OrderId = ? WHERE Id = ?').run(id, order.OCouponId)
+    if (isPoints) {
+      const debit = db.prepare('UPDATE Sys_User SET PointsCents = PointsCents - ? WHERE User_Id = ? AND PointsCents >= ?').run(payCents, userId, payCents)
+      if (debit.changes !== 1) throw conflict('您的账户积分不足！')
+      db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, ?, ?, ?, 0, ?)')
+        .run(userId, -fromCents(payCents), id, checked[0].product.Id, now)
+    }
+    return id
+  })
+}
+
+interface OwnOrder {
+  Id: number
+  OStatus: number
+  OCouponId: number
+}
+
+function ownOrder(db: Db, userId: number, orderId: number): OwnOrder {
+  const order = db.prepare('SELECT Id, OStatus, OCusId, OCouponId FROM QV_SG_Orders WHERE Id = ? AND OIsDel = 0').get(orderId) as
+    | (OwnOrder & { OCusId: number })
+    | undefined
+  if (!order) throw notFound('订单不存在！')
+  if (order.OCusId !== userId) throw forbidden('无权操作该订单！')
+  return order
+}
+
+/** The state changes a shop may make itself: receipt, rating (closes the order) and return. */
+const SHOP_TRANSITIONS: Record<number, number[]> = {
+  [ORDER_STATE.shipped]: [ORDER_STATE.received],
+  [ORDER_STATE.received]: [ORDER_STATE.closed, ORDER_STATE.returned],
+}
+
+export function changeOrderState(db: Db, userId: number, orderId: number, next: number): void {
+  inTransaction(db, () => {
+    const order = ownOrder(db, userId, orderId)
+    if (!(SHOP_TRANSITIONS[order.OStatus] ?? []).includes(next)) throw conflict('订单当前状态不允许该操作！')
+    db.prepare('UPDATE QV_SG_Orders SET OStatus = ? WHERE Id = ? AND OStatus = ?').run(next, orderId, order.OStatus)
+  })
+}
+
+/** Deletes unpaid orders of the shop; their coupons become usable again. All or nothing. */
+export function deleteOrders(db: Db, userId: number, orderIds: number[]): void {
+  inTransaction(db, () => {
+    for (const id of orderIds) {
+      const order = ownOrder(db, userId, id)
+      if (order.OStatus !== ORDER_STATE.unpaid) throw conflict('只能删除待付款的订单！')
+      db.prepare('UPDATE QV_SG_Orders SET OIsDel = 1 WHERE Id = ?').run(id)
+      if (order.OCouponId > 0) {
+        db.prepare('UPDATE QV_SG_Coupon SET Flag = CASE WHEN EndDate < ? THEN 2 ELSE 0 END, OrderId = 0 WHERE Id = ? AND OrderId = ?')
+          .run(dateText(), order.OCouponId, id)
+      }
+    }
+  })
+}
+
+export { ownOrder }

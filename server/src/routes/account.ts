@@ -1,0 +1,196 @@
+import { LOGIN_OK, type AuditResult, type LicenceFields } from '@vellora/protocol'
+import { inTransaction } from '../db/database.ts'
+import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../lib/envelopes.ts'
+import { hashPassword, verifyPassword } from '../lib/passwords.ts'
+import { int, object, oneOf, optional, parse, text, list } from '../lib/schema.ts'
+import { timeText } from '../lib/time.ts'
+import { centreRecord, findUser, findUserByName, fullRecord, loginRecord, type UserRow } from '../repositories/users.ts'
+import { ROLE_MANAGER, ROLE_SHOP, type ActionTable, type Services, type UserContext } from './actions.ts'
+
+const PHONE = /^1\d{10}$/
+const SMS_LOGIN = 2
+const SMS_REGISTER = 1
+
+const phoneOf = (value: string | undefined): string => {
+  const phone = (value ?? '').trim()
+  if (!PHONE.test(phone)) throw badInput('请输入有效的手机号码！')
+  return phone
+}
+
+/** The account behind a login name, or the refusal the login screen understands. */
+function loginAccount(services: Services, name: string): UserRow {
+  const user = findUserByName(services.db, name)
+  if (!user) throw new ApiError(404, '账号未创建！请先注册！')
+  if (user.Enable !== 1) throw new ApiError(403, '账号已停用，请联系业务经理！')
+  return user
+}
+
+function loginAnswer(services: Services, user: UserRow) {
+  if (user.AuditStatus !== 1) throw new ApiError(403, '账号正在审核中，请联系业务经理审核！')
+  const token = services.tokens.issue(user.User_Id)
+  return { ...capital(loginRecord(user, token), '登录成功'), Code: LOGIN_OK }
+}
+
+/** The user id a request names must be the session's own. */
+export function requireSelf(ctx: UserContext, value: string | number | undefined, name = 'userId'): void {
+  if (value === undefined || value === '') return
+  if (String(value).trim() !== String(ctx.user.id)) throw forbidden(`${name} 与当前登录用户不符`)
+}
+
+const LoginBody = object({ userName: text(50), password: text(100) })
+
+const ApplicationBody = object({
+  mainData: object({
+    Address: text(300),
+    InviteUser: text(50),
+    Dept_Id: int({ fallback: 0 }),
+    HeadImageUrl: text(300),
+    Mobile: text(20),
+    Remark: text(500),
+    DeptName: text(100),
+    UserName: text(20),
+    UserTrueName: text(100),
+    UserPwd: text(100),
+  }),
+})
+
+const PasswordQuery = object({ oldPwd: text(100), newPwd: text(100), userId: optional(text(20)) })
+
+/** Fields of the full user record that the shop may change on its profile. */
+const ProfileBody = object({
+  UserTrueName: text(200),
+  Address: text(500),
+  HeadImageUrl: text(500),
+  Email: optional(text(100)),
+  Gender: optional(text(2)),
+  User_Id: optional(text(20)),
+})
+
+export function saveProfile(ctx: UserContext): void {
+  const body = parse(ProfileBody, ctx.body)
+  requireSelf(ctx, body.User_Id, 'User_Id')
+  const user = findUser(ctx.services.db, ctx.user.id)
+  if (!user) throw notFound()
+  ctx.services.db
+    .prepare('UPDATE Sys_User SET UserTrueName = ?, Address = ?, HeadImageUrl = ?, Email = ?, Gender = ? WHERE User_Id = ?')
+    .run(body.UserTrueName, body.Address, body.HeadImageUrl, body.Email ?? user.Email, body.Gender ?? user.Gender, ctx.user.id)
+}
+
+export function registerAccountActions(table: ActionTable): void {
+  table.public('user/login', 'capital', async ({ services, body }) => {
+    const { userName, password } = parse(LoginBody, body)
+    if (!userName || !password) throw badInput('账号密码不允许为空！')
+    const user = loginAccount(services, userName.trim())
+    if (!(await verifyPassword(password, user.PasswordHash))) throw new ApiError(401, '账号或密码错误！')
+    return loginAnswer(services, user)
+  })
+
+  // The start-up re-login sends the remembered password in `code`, so a valid SMS code or the password both log in.
+  table.public('user/MessageLogin', 'capital', async ({ services, query }) => {
+    const phone = phoneOf(query.phone)
+    const code = (query.code ?? '').trim()
+    if (!code) throw badInput('请输入验证码！')
+    const user = loginAccount(services, phone)
+    const ok = services.sms.verify(phone, SMS_LOGIN, code) || (await verifyPassword(code, user.PasswordHash))
+    if (!ok) throw new ApiError(401, '验证码错误或已过期！')
+    return loginAnswer(services, user)
+  })
+
+  table.public('user/SendMessage', 'lower', ({ services, query }) => {
+    const phone = phoneOf(query.phone)
+    const typeCode = parse(int({ min: 1, max: 2 }), query.typeCode, 'typeCode')
+    if (typeCode === SMS_LOGIN && !findUserByName(services.db, phone)) throw new ApiError(404, '账号未创建！请先注册！')
+    if (typeCode === SMS_REGISTER && findUserByName(services.db, phone)) throw conflict('该手机号已注册，请直接登录！')
+    const outcome = services.sms.send(phone, typeCode)
+    if (!outcome.sent) throw new ApiError(429, outcome.reason)
+    return { ...lower(null, '验证码已发送！'), Status: 1, Message: '验证码已发送！' }
+  })
+
+  table.public('Sys_User/UserAdd', 'capital', async ({ services, body }) => {
+    const app = parse(ApplicationBody, body).mainData
+    const phone = phoneOf(app.UserName || app.Mobile)
+    if (app.UserPwd.length < 4) throw badInput('密码至少4位！')
+    if (!app.UserTrueName.trim()) throw badInput('请填写店铺名称！')
+    const manager = services.db.prepare('SELECT User_Id FROM Sys_User WHERE User_Id = ? AND Role_Id = ?').get(app.Dept_Id, ROLE_MANAGER)
+    if (!manager) throw badInput('请选择业务经理！')
+    const hash = await hashPassword(app.UserPwd)
+    // Role, state and audit are the platform's: a registration is always an unaudited shop.
+    const created = inTransaction(services.db, () => {
+      if (findUserByName(services.db, phone)) return false
+      services.db
+        .prepare(
+          `INSERT INTO Sys_User (UserName, UserTrueName, Mobile, Address, CreateDate, HeadImageUrl, Dept_Id, DeptName, Role_Id, Enable,
+             Remark, Creator, InviteUser, AuditStatus, PasswordHash)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, 'wx', ?, 0, ?)`,
+        )
+        .run(phone, app.UserTrueName.trim(), phone, app.Address, timeText(), app.HeadImageUrl, app.Dept_Id, app.DeptName, ROLE_SHOP, app.Remark, app.InviteUser, hash)
+      return true
+    })
+    if (!created) throw conflict('该手机号已注册，请直接登录！')
+    return capital(null, '注册申请已提交，请添加客服微信加快审核！')
+  })
+
+  table.user('user/ModifyPwd', 'capital', async (ctx) => {
+    const q = parse(PasswordQuery, ctx.query)
+    requireSelf(ctx, q.userId)
+    if (q.newPwd.length < 4) throw badInput('新密码至少4位！')
+    const user = findUser(ctx.services.db, ctx.user.id)
+    if (!user || !(await verifyPassword(q.oldPwd, user.PasswordHash))) throw new ApiError(403, '旧密码错误！')
+    ctx.services.db.prepare('UPDATE Sys_User SET PasswordHash = ? WHERE User_Id = ?').run(await hashPassword(q.newPwd), ctx.user.id)
+    return capital(null, '密码修改成功')
+  })
+
+  table.renewal('Sys_User/ReplaceToken', 'capital', ({ services, token }) => {
+    services.tokens.extend(token)
+    return capital(null, '令牌已更新')
+  })
+
+  table.user('Sys_User/GetUserInfo', 'lower', (ctx) => {
+    requireSelf(ctx, ctx.query.userId)
+    const user = findUser(ctx.services.db, ctx.user.id)
+    if (!user) throw notFound()
+    const centre = centreRecord(ctx.services.db, user)
+    return { ...lower([{ id: user.User_Id, itgNum: centre.ItgNum }]), Status: 1 }
+  })
+
+  table.user('Sys_User/GetCurrentUserInfo', 'capital', ({ services, user }) => {
+    const row = findUser(services.db, user.id)
+    if (!row) throw notFound()
+    return capital(fullRecord(row))
+  })
+
+  table.user('Sys_User/Del', 'lower', (ctx) => {
+    const { keys } = parse(object({ keys: list(int(), { min: 1, max: 1 }) }), ctx.body)
+    requireSelf(ctx, keys[0], 'keys')
+    inTransaction(ctx.services.db, () => {
+      ctx.services.db.prepare('UPDATE Sys_User SET Enable = 0, IsDel = 1, UserName = UserName || ? WHERE User_Id = ?').run(`#${Date.now()}`, ctx.user.id)
+      ctx.services.tokens.revokeAll(ctx.user.id)
+    })
+    return lower(null, '账号已注销')
+  })
+
+  // Only account managers release shops; the shop is named by its id or mobile number.
+  table.user('QV_SG_User/AuditUser', 'capital', (ctx) => {
+    const q = parse(object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) }), ctx.query)
+    const done = (result: AuditResult) => capital([result], result.Message, result.Result === '1' ? 1 : 0)
+    if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以审核账号！')
+    const manager = ctx.services.db.prepare('SELECT User_Id FROM Sys_User WHERE User_Id = ? AND Role_Id = ?').get(q.managerid, ROLE_MANAGER)
+    if (!manager) return done({ Result: '0', Message: '业务经理不存在' })
+    const code = q.userid.trim()
+    const shop = ctx.services.db
+      .prepare('SELECT User_Id, AuditStatus FROM Sys_User WHERE (User_Id = ? OR Mobile = ?) AND Role_Id = ? AND IsDel = 0')
+      .get(/^\d{1,9}$/.test(code) ? Number(code) : -1, code, ROLE_SHOP) as { User_Id: number; AuditStatus: number } | undefined
+    if (!shop) return done({ Result: '0', Message: '用户不存在' })
+    ctx.services.db.prepare('UPDATE Sys_User SET AuditStatus = 1, Dept_Id = ? WHERE User_Id = ?').run(q.managerid, shop.User_Id)
+    return done({ Result: '1', Message: '审核成功' })
+  })
+
+  // Licence recognition stand-in: reads nothing from the picture, offers fields for the shop to correct.
+  table.public('Sys_User/ocr_business_license', 'capital', ({ body }) => {
+    const { TableName } = parse(object({ TableName: text(8_000_000) }), body)
+    if (TableName.length < 10) throw badInput('请上传营业执照图片！')
+    const fields: LicenceFields = { name: '', address: '', business: '眼镜、镜片销售', reg_num: '' }
+    return capital(JSON.stringify(fields), '识别完成，请核对店铺名称和地址')
+  })
+}
+
