@@ -30,7 +30,7 @@ export function toCartLines(lines: readonly GoodsLine[], serverBaseUrl: string):
   }))
 }
 
-/** What the number box of a row shows. */
+/** What the number box of a row shows; a line without a known stock has no upper bound. */
 export function quantityBox(line: Pick<GoodsLine, 'ProNum' | 'ProStockNum'>): {
   value: number
   max: number
@@ -39,10 +39,11 @@ export function quantityBox(line: Pick<GoodsLine, 'ProNum' | 'ProStockNum'>): {
 } {
   const stock = Number(line.ProStockNum)
   const quantity = Number(line.ProNum)
+  const bounded = stock > 0
   return {
-    value: stock > 0 && quantity > stock ? stock : quantity,
-    max: stock,
-    isMax: quantity >= stock,
+    value: bounded && quantity > stock ? stock : quantity,
+    max: bounded ? stock : Number.MAX_SAFE_INTEGER,
+    isMax: bounded && quantity >= stock,
     isMin: quantity === 1,
   }
 }
