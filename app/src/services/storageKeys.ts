@@ -43,6 +43,8 @@ export const StorageKey = {
   push: 'push',
   /** direct: true once the guide screen has been passed. */
   launchFlag: 'launchFlag',
+  /** direct, order key + suffix: 1 once a shipment reminder for the order was sent (never removed). */
+  reminderMarkerSuffix: '_fhtx',
 } as const
 
 /** Cache lifetimes in seconds. */
@@ -70,12 +72,17 @@ const ESSENTIAL_KEYS: ReadonlySet<string> = new Set([
   StorageKey.launchFlag,
 ])
 const ESSENTIAL_PREFIXES: readonly string[] = [StorageKey.cartListPrefix, StorageKey.userCenterPrefix]
+const ESSENTIAL_SUFFIXES: readonly string[] = [StorageKey.reminderMarkerSuffix]
 
 /**
  * Whether an entry may be dropped when storage is full (picture copies, copies of server answers).
- * A new key that must never be lost belongs in ESSENTIAL_KEYS or ESSENTIAL_PREFIXES.
+ * A new key that must never be lost belongs in ESSENTIAL_KEYS, ESSENTIAL_PREFIXES or ESSENTIAL_SUFFIXES.
  */
 export function isExpendableKey(key: string): boolean {
   const base = key.endsWith(EXPIRY_SUFFIX) ? key.slice(0, -EXPIRY_SUFFIX.length) : key
-  return !ESSENTIAL_KEYS.has(base) && !ESSENTIAL_PREFIXES.some((prefix) => base.startsWith(prefix))
+  return (
+    !ESSENTIAL_KEYS.has(base) &&
+    !ESSENTIAL_PREFIXES.some((prefix) => base.startsWith(prefix)) &&
+    !ESSENTIAL_SUFFIXES.some((suffix) => base.endsWith(suffix))
+  )
 }

@@ -2,15 +2,13 @@
  * The reminder marker: once a shipment reminder for an order was accepted, the phone remembers it under
  * the order's key + "_fhtx" (value 1, no expiry) and refuses further reminders for that order.
  */
+import type { StorageAccessors } from '@/services/storageAccess'
+import { StorageKey } from '@/services/storageKeys'
 
-/** The storage accessors of the request client. */
-export interface MarkerStorage {
-  /** The stored value decoded from JSON, or "" when absent. */
-  getItemLocalstorage(key: string): unknown
-  setItemLocalstorage(key: string, value: unknown): void
-}
+/** The request client's storage accessors, through which the marker is kept. */
+export type MarkerStorage = StorageAccessors
 
-export const REMINDER_MARKER_SUFFIX = '_fhtx'
+export const REMINDER_MARKER_SUFFIX = StorageKey.reminderMarkerSuffix
 
 export function reminderMarkerKey(orderId: number | string): string {
   return String(orderId) + REMINDER_MARKER_SUFFIX

@@ -9,6 +9,9 @@ export interface PickedPicture {
 /** Answer of a run-time permission request: 1 granted, 0 refused, -1 refused for good. */
 export type PermissionAnswer = 1 | 0 | -1
 
+/** The Android permission for the pictures on the phone. */
+export const ALBUM_PERMISSION = 'android.permission.READ_EXTERNAL_STORAGE'
+
 /** Whether the user has decided about a permission yet. */
 export type PermissionDecision = 'granted' | 'denied' | 'undecided'
 
@@ -16,7 +19,7 @@ export interface PicturePicker {
   /** True where the system asks the user before the app may use camera and album, and the app explains why first (Android). */
   readonly explainsPermission: boolean
   cameraPermission(): Promise<PermissionDecision>
-  /** Asks the system for access to the pictures on the phone ("android.permission.READ_EXTERNAL_STORAGE"). */
+  /** Asks the system for access to the pictures on the phone (`ALBUM_PERMISSION`). */
   requestAlbumPermission(): Promise<PermissionAnswer>
   /** Lets the user take or pick one picture; resolves null when they cancelled. */
   pickPicture(): Promise<PickedPicture | null>

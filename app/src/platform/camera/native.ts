@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource, type PermissionStatus } from '@capacitor/camera'
-import type { PermissionAnswer, PermissionDecision, PickedPicture, PicturePicker } from './definitions'
+import { permissions } from '../permissions'
+import { ALBUM_PERMISSION, type PermissionAnswer, type PermissionDecision, type PickedPicture, type PicturePicker } from './definitions'
 
 /** The phone's camera and album through @capacitor/camera; Android explains its permissions first. */
 export class CapacitorPicker implements PicturePicker {
@@ -9,8 +10,15 @@ export class CapacitorPicker implements PicturePicker {
     return decision((await Camera.checkPermissions()).camera)
   }
 
+  /** Asked through the permission tips, so the shop reads why while the system's dialog is up. */
   async requestAlbumPermission(): Promise<PermissionAnswer> {
-    return permissionAnswer((await Camera.requestPermissions({ permissions: ['photos'] })).photos)
+    let state: CameraPermissionState = 'denied'
+    await permissions.request([ALBUM_PERMISSION], async () => {
+      state = (await Camera.requestPermissions({ permissions: ['photos'] })).photos
+      const result = decision(state)
+      return { [ALBUM_PERMISSION]: result === 'undecided' ? 'prompt' : result }
+    })
+    return permissionAnswer(state)
   }
 
   async pickPicture(): Promise<PickedPicture | null> {
