@@ -6,6 +6,7 @@ import { parseUrl } from './runtime/url'
 import { findRoute, ENTRY_PAGE } from './routes'
 import { hydrateStorage } from './platform/storage'
 import { installServices } from './services/install'
+import { browserLaunchScene, onLaunch, passConsent } from './launch'
 import './styles.css'
 
 /** The page to open: the one in the address (a reload), else the entry page. */
@@ -17,11 +18,15 @@ function firstPage(): string {
 async function main(): Promise<void> {
   // Storage reads are synchronous for every screen, so its saved entries are loaded before anything runs.
   await hydrateStorage()
+  // The first-start consent comes before anything of the app runs; a user who leaves there ends the start.
+  if (!(await passConsent())) return
   startRuntime({ history: browserHistory })
   const app = createApp(App)
   installServices(app)
   app.mount('#app')
-  await reLaunch(firstPage())
+  const first = firstPage()
+  void onLaunch({ path: first, scene: browserLaunchScene() })
+  await reLaunch(first)
 }
 
 void main()

@@ -1,4 +1,15 @@
 /** The login screen's checks, texts and requests. */
+import type { PostRequest } from '@vellora/protocol'
+import { specialAction } from '@/services/protocol/special'
+
+/** Body of the password login. */
+export interface PasswordLoginBody {
+  userName: string
+  password: string
+  verificationCode: string
+  uuid: string
+  token: string
+}
 
 export const SMS_COUNTDOWN_SECONDS = 120
 
@@ -23,13 +34,8 @@ export function smsRefusal(form: { mobile: string; timer: string }): string | nu
 
 export const ACCOUNT_MISSING = '账号未创建！请先注册！'
 
-export interface LoginCall {
-  url: string
-  data: Record<string, string>
-}
-
 /** The password login of "api/user/login"; the server reads the two "string" fields as they are. */
-export function passwordLoginCall(mobile: string, password: string): LoginCall {
+export function passwordLoginCall(mobile: string, password: string): PostRequest<PasswordLoginBody> {
   return {
     url: 'api/user/login?verificationCode=false',
     data: { userName: mobile, password, verificationCode: 'string', uuid: 'string', token: '' },
@@ -37,14 +43,11 @@ export function passwordLoginCall(mobile: string, password: string): LoginCall {
 }
 
 /** The SMS-code login; the start-up re-login also sends the remembered password as the code. */
-export function smsLoginCall(mobile: string, code: string): LoginCall {
-  return {
-    url: 'api/user/MessageLogin?phone=' + encodeURIComponent(mobile) + '&code=' + encodeURIComponent(code),
-    data: {},
-  }
+export function smsLoginCall(mobile: string, code: string): PostRequest {
+  return specialAction('api/user/MessageLogin', { phone: mobile, code })
 }
 
 /** The request for a login SMS code. */
-export function smsCodeCall(mobile: string): LoginCall {
-  return { url: 'api/user/SendMessage?phone=' + encodeURIComponent(mobile) + '&typeCode=2&msg=', data: {} }
+export function smsCodeCall(mobile: string): PostRequest {
+  return specialAction('api/user/SendMessage', { phone: mobile, typeCode: 2, msg: '' })
 }

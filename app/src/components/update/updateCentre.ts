@@ -1,0 +1,42 @@
+import type { VersionInfo } from '@vellora/protocol'
+import { updateOffer } from '@/domain/launch/updateOffer'
+import { system } from '@/platform/system'
+import { currentStack, navigateTo } from '@/runtime'
+import { $reqCVU } from '@/services'
+import { settings } from '@/settings'
+
+export const UPDATE_PAGE = 'pages/update/update'
+export const CHECK_VERSION_PATH = 'api/App/CheckVersion'
+
+/** Versions the shop chose to install later: not offered again by automatic checks in this run. */
+const postponed = new Set<number>()
+
+export interface CheckOptions {
+  /** The shop asked (settings screen): offer even a postponed version. */
+  manual?: boolean
+}
+
+/**
+ * The update-centre check: asks the update service for the newest version and, when it is newer
+ * than the installed one, opens the update popup. Resolves with the version offered, or null when
+ * the installed one is the newest (or the service did not answer).
+ */
+export async function checkUpdate(options: CheckOptions = {}): Promise<VersionInfo | null> {
+  const { appVersionCode } = await system.getSystemInfo()
+  const answer = await $reqCVU.postAsync({
+    url: CHECK_VERSION_PATH,
+    data: { appid: settings.updateAppId, versionCode: appVersionCode },
+  })
+  const offer = updateOffer(answer, appVersionCode)
+  if (!offer) return null
+  const showing = currentStack().top?.route.path === UPDATE_PAGE
+  if (!showing && (options.manual || !postponed.has(offer.versionCode))) {
+    await navigateTo('/' + UPDATE_PAGE + '?data=' + encodeURIComponent(JSON.stringify(offer)))
+  }
+  return offer
+}
+
+/** The shop chose "以后再说". */
+export function postponeUpdate(versionCode: number): void {
+  postponed.add(versionCode)
+}

@@ -1,0 +1,27 @@
+import { LOGIN_OK } from '@vellora/protocol'
+import { $cache, $reqCVU, $store, Lifetime, StorageKey, type SessionUser } from '@/services'
+
+/** The user record of an accepted login answer (`Code` "310" with a record), else null. */
+export function acceptedUser(answer: unknown): SessionUser | null {
+  if (answer === null || typeof answer !== 'object') return null
+  const { Code, Data } = answer as { Code?: unknown; Data?: unknown }
+  if (Code !== LOGIN_OK || Data === null || typeof Data !== 'object') return null
+  return Data as SessionUser
+}
+
+/** Text of a remembered credential, "" when there is none. */
+export function rememberedCredential(key: typeof StorageKey.userName | typeof StorageKey.password): string {
+  const value = $cache.get(key, false)
+  return value === false ? '' : String(value)
+}
+
+/**
+ * After an accepted login: the session, the user id for the screens that read it from storage, and
+ * the credentials remembered for another 180 days (an SMS-code login remembers an empty password).
+ */
+export function applyLogin(user: SessionUser, userName: string, password: string): void {
+  $store.login(user)
+  $reqCVU.setItemLocalstorage(StorageKey.localUserId, JSON.stringify({ userId: user.id }))
+  $cache.put(StorageKey.userName, userName, Lifetime.credentials)
+  $cache.put(StorageKey.password, password, Lifetime.credentials)
+}
