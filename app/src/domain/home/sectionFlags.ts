@@ -31,7 +31,7 @@ export function showsPlaceholder(flags: SectionFlags, section: SectionFlag, isCa
   return flags[section] === '0'
 }
 
-/** The picture an item of the section shows now: the placeholder or its own. */
-export function sectionPicture(flags: SectionFlags, section: SectionFlag, isCache: 0 | 1, own: string): string {
-  return showsPlaceholder(flags, section, isCache) ? SECTION_PLACEHOLDER[section] : own
+/** The section's placeholder picture while it waits for its first real picture, else "". */
+export function sectionPlaceholder(flags: SectionFlags, section: SectionFlag, isCache: 0 | 1): string {
+  return showsPlaceholder(flags, section, isCache) ? SECTION_PLACEHOLDER[section] : ''
 }
