@@ -4,11 +4,13 @@ import type { SqlPart } from '../query/conditions.ts'
 
 /** Columns of a product row, with its category text. */
 export const PRODUCT_COLUMNS = `p.Id, p.ProName, p.ProImg, p.ProBestPrice, p.ProSalePrice, p.ProStockNum, p.CreateDate, p.ProAttributes,
-  p.ProCatId, COALESCE(cp.CatName || ' ', '') || COALESCE(c.CatName, '') AS ProCategory, p.ProCode, p.ProSort, p.ProIsDel, p.ProToHome`
+  p.ProCatId, COALESCE(b.CatName || ' ', '') || COALESCE(c.CatName, '') AS ProCategory, p.ProCode, p.ProSort, p.ProIsDel, p.ProToHome`
 
-export const PRODUCT_FROM = `QV_SG_Products p
-  LEFT JOIN QV_SG_Categories c ON c.Id = p.ProCatId
-  LEFT JOIN QV_SG_Categories cp ON cp.Id = c.CatParentId`
+/** The category of a product `p` and its brand (the level-2 ancestor), for the category text. */
+export const CATEGORY_JOINS = `LEFT JOIN QV_SG_Categories c ON c.Id = p.ProCatId
+  LEFT JOIN QV_SG_Categories b ON b.Lev = 2 AND b.Sort = substr(c.Sort, 1, 4)`
+
+export const PRODUCT_FROM = `QV_SG_Products p ${CATEGORY_JOINS}`
 
 /** Products in the subtree of a category sort code. */
 export function inSortCode(code: string): SqlPart {

@@ -4,6 +4,7 @@ import { decimal, int, object, oneOf, optional, parse, text, type Reader } from 
 import { timeText } from '../lib/time.ts'
 import { allOf, conditionSql, orderBy, pageWindow, parseWheres, type FieldMap, type SortMap, type SqlPart } from '../query/conditions.ts'
 import {
+  CATEGORY_JOINS,
   categories,
   inCategories,
   inSortCode,
@@ -194,7 +195,7 @@ const gridQueries: Record<number, GridQuery> = {
       return pagedSelect(
         req.ctx.services.db,
         `${PRODUCT_COLUMNS.replace('p.CreateDate', 'k.CaddDate AS CreateDate')}, k.Id AS CId, k.Ctype, p.saleNum AS sales`,
-        `QV_SG_Collections k JOIN ${PRODUCT_FROM} ON p.Id = k.CprdId`,
+        `QV_SG_Collections k JOIN QV_SG_Products p ON p.Id = k.CprdId ${CATEGORY_JOINS}`,
         allOf(parts),
         order,
         req.limit,
@@ -273,9 +274,9 @@ const gridQueries: Record<number, GridQuery> = {
       )
       return pagedSelect(
         req.ctx.services.db,
-        `r.Id, r.ProductId, p.ProName, p.ProImg, p.ProCatId, COALESCE(cp.CatName || ' ', '') || COALESCE(c.CatName, '') AS ProCategory,
+        `r.Id, r.ProductId, p.ProName, p.ProImg, p.ProCatId, COALESCE(b.CatName || ' ', '') || COALESCE(c.CatName, '') AS ProCategory,
          r.DbProPrice, r.QzH, r.QzL, r.ZzL, r.ZzH, p.ProBestPrice`,
-        `QV_SG_ProPrices r JOIN ${PRODUCT_FROM} ON p.Id = r.ProductId`,
+        `QV_SG_ProPrices r JOIN QV_SG_Products p ON p.Id = r.ProductId ${CATEGORY_JOINS}`,
         allOf(parts),
         order,
         req.limit,
