@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { moneyOrder, orderIdOf, SHOP_A, startServer, type TestServer } from './helpers.ts'
+
+let server: TestServer
+let token: string
+let userId: number
+beforeAll(async () => {
+  server = await startServer()
+  ;({ token, id: userId } = await server.login(SHOP_A))
+})
+afterAll(() => server.close())
+
+const add = (order: ReturnType<typeof moneyOrder>) => server.post('/api/QV_SG_Orders/Add', order, token)
+const orderCount = () => (server.db.prepare('SELECT COUNT(*) n FROM QV_SG_Orders').get() as { n: number }).n
+const stateOf = (id: number) => (server.db.prepare('SELECT OStatus FROM QV_SG_Orders WHERE Id = ?').get(id) as { OStatus: number }).OStatus
+
+describe('order creation', () => {
+  it('creates a consistent order with its lines and answers the key inside Data', async () => {
+    const order = moneyOrder(server.db, userId)
+    const res = await add(order)
+    expect(res.body.message).toBe('订单提交成功')
+    const id = orderIdOf(res)
+    const lines = server.db.prepare('SELECT OSNumber, OSTotalPrice FROM QV_SG_OrdersSub WHERE OSOrderId = ?').all(id)
+    expect(lines).toEqual([{ OSNumber: 2, OSTotalPrice: order.detailData[0].OSTotalPrice }])
+    expect(stateOf(id)).toBe(0)
+  })
+
+  it('accepts the price of the lens choice with its surcharges', async () => {
+    const order = moneyOrder(server.db, userId, 1002, 1)
+    const line = order.detailData[0]
+    // Sphere -7.00 carries 20 yuan, its power range 30 yuan more.
+    line.OSSpec = '球镜:-7.00/柱镜:-0.50/轴位:90/加工天数:4天/'
+    line.OSPrice = line.OSPrice + 50
+    line.OSTotalPrice = line.OSPrice
+    const pay = (Math.round(line.OSPrice * 100) + 800) / 100
+    Object.assign(order.mainData, { OAllPrice: pay.toFixed(2), OIntegral: pay.toFixed(2) })
+    expect((await add(order)).status).toBe(200)
+  })
+
+  it.each<[string, (o: ReturnType<typeof moneyOrder>) => void]>([
+    ['a unit price below the catalogue', (o) => { o.detailData[0].OSPrice = 1; o.detailData[0].OSTotalPrice = 2 }],
+    ['a line total that is not price × quantity', (o) => { o.detailData[0].OSTotalPrice += 1 }],
+    ['a payable amount that is not the sum', (o) => { o.mainData.OAllPrice = '1.00'; o.mainData.OIntegral = '1.00' }],
+    ['an unknown delivery type', (o) => { o.mainData.OSendType = '3'; o.mainData.OSendPrice = '3' }],
+    ['a coupon it does not own', (o) => { o.mainData.OCouponId = 8; o.mainData.OCoupon = 10 }],
+    ['a coupon value without a coupon', (o) => { o.mainData.OCoupon = 5 }],
+    ['a state other than unpaid', (o) => { o.mainData.OStatus = 1 }],
+    ['a lens value the product does not have', (o) => { o.detailData[0].OSSpec = '球镜:-30.00/柱镜:0.00/' }],
+    ['no lines', (o) => { o.detailData = [] }],
+    ['another shop as customer', (o) => { o.mainData.OCusId = 4 }],
+  ])('refuses %s and stores nothing', async (_case, tamper) => {
+    const order = moneyOrder(server.db, userId)
+    tamper(order)
+    const before = orderCount()
+    const res = await add(order)
+    expect(res.status).toBeGreaterThanOrEqual(400)
+    expect(res.status).toBeLessThan(500)
+    expect(res.body.status).toBe(false)
+    expect(orderCount()).toBe(before)
+  })
+
+  it('applies an own usable coupon once and gives it back when the unpaid order is deleted', async () => {
+    const coupon = server.db.prepare('SELECT Id, Money FROM QV_SG_Coupon WHERE UserId = ? AND Flag = 0 ORDER BY Id LIMIT 1').get(userId) as { Id: number; Money: number }
+    const order = moneyOrder(server.db, userId, 1003, 3)
+    const pay = (Math.round(Number(order.pay) * 100) - coupon.Money * 100) / 100
+    Object.assign(order.mainData, { OCouponId: coupon.Id, OCoupon: coupon.Money, OAllPrice: pay.toFixed(2), OIntegral: pay.toFixed(2) })
+    const id = orderIdOf(await add(order))
+    expect(server.db.prepare('SELECT Flag FROM QV_SG_Coupon WHERE Id = ?').get(coupon.Id)).toEqual({ Flag: 1 })
+    expect((await add(order)).status).toBe(400)
+    await server.post('/api/QV_SG_Orders/del', [id], token)
+    expect(server.db.prepare('SELECT Flag FROM QV_SG_Coupon WHERE Id = ?').get(coupon.Id)).toEqual({ Flag: 0 })
+  })
+
+  it('pays a points order with points at once and never below zero', async () => {
+    const product = server.db.prepare('SELECT Id, ProBestPrice FROM QV_SG_Products WHERE ProToHome = 2 ORDER BY Id LIMIT 1').get() as { Id: number; ProBestPrice: number }
+    const points = () => (server.db.prepare('SELECT PointsCents FROM Sys_User WHERE User_Id = ?').get(userId) as { PointsCents: number }).PointsCents
+    const order = moneyOrder(server.db, userId, product.Id, 1, '0')
+    Object.assign(order.mainData, { OStatus: 1, OPayType: 3 })
+    const before = points()
+    const id = orderIdOf(await add(order))
+    expect(stateOf(id)).toBe(1)
+    expect(points()).toBe(before - product.ProBestPrice * 100)
+    const record = { ItgCreateDate: '2024-01-01 10:00:00', ItgUserId: userId, ItgOrderId: id, ItgProductId: product.Id, ItgNum: -product.ProBestPrice, ItgIsDel: 0 }
+    expect((await server.post('/api/QV_SG_Integrates/Add', { mainData: record, detailData: null, delKeys: null }, token)).status).toBe(200)
+    expect(points()).toBe(before - product.ProBestPrice * 100)
+    const gift = { ...record, ItgOrderId: 1, ItgNum: 100000 }
+    expect((await server.post('/api/QV_SG_Integrates/Add', { mainData: gift, detailData: null, delKeys: null }, token)).status).toBe(403)
+
+    server.db.prepare('UPDATE Sys_User SET PointsCents = 100 WHERE User_Id = ?').run(userId)
+    const tooDear = await add(order)
+    expect(tooDear.status).toBe(409)
+    expect(points()).toBe(100)
+  })
+})
+
+describe('order states', () => {
+  let ids: Record<number, number>
+  beforeEach(() => {
+    ids = {}
+    for (const state of [0, 1, 2, 3]) {
+      ids[state] = (server.db.prepare('SELECT Id FROM QV_SG_Orders WHERE OCusId = ? AND OStatus = ? AND OIsDel = 0 ORDER BY Id LIMIT 1').get(userId, state) as { Id: number }).Id
+    }
+  })
+  const update = (id: number, OStatus: number) => server.post('/api/QV_SG_Orders/update', { mainData: { Id: id, OStatus }, detailData: [], delKeys: null }, token)
+
+  it.each([
+    [0, 1], [0, 3], [1, 2], [1, 3], [2, 4], [2, 5], [3, 0], [3, 1],
+  ])('refuses %i → %i', async (from, to) => {
+    const res = await update(ids[from], to)
+    expect(res.status).toBe(409)
+    expect(stateOf(ids[from])).toBe(from)
+  })
+
+  it('goes 2 → 3 → 5 and deletes only unpaid orders', async () => {
+    const shipped = ids[2]
+    expect((await update(shipped, 3)).status).toBe(200)
+    expect((await update(shipped, 5)).status).toBe(200)
+    expect(stateOf(shipped)).toBe(5)
+    expect((await server.post('/api/QV_SG_Orders/del', [ids[1]], token)).status).toBe(409)
+    expect((await server.post('/api/QV_SG_Orders/del', [ids[0]], token)).status).toBe(200)
+    const left = await server.pageQuery(token, 'QV_SG_Orders', { rows: 100, wheres: '' })
+    expect(left.body.rows.map((r: { Id: number }) => r.Id)).not.toContain(ids[0])
+  })
+
+  it('rates a received order once per product, after which the order closes', async () => {
+    const id = ids[3]
+    expect((await update(id, 4)).status).toBe(200)
+    const line = server.db.prepare('SELECT OSProId FROM QV_SG_OrdersSub WHERE OSOrderId = ?').get(id) as { OSProId: number }
+    const rating = { PfbOrderId: id, PfbProId: line.OSProId, PfbUserId: userId, PfbFlag: '好评', PfbContent: '很清晰', PfbIsDel: '0', PfbCreateDate: '2024-01-01 10:00:00' }
+    expect((await server.post('/api/QV_SG_ProductFeedBack/Add', { mainData: rating, detailData: null, delKeys: null }, token)).status).toBe(200)
+    expect((await server.post('/api/QV_SG_ProductFeedBack/Add', { mainData: rating, detailData: null, delKeys: null }, token)).status).toBe(409)
+  })
+})
