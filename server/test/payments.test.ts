@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { moneyOrder, orderIdOf, SHOP_A, startServer, type TestServer } from './helpers.ts'
+
+let server: TestServer
+let token: string
+let userId: number
+beforeAll(async () => {
+  server = await startServer()
+  ;({ token, id: userId } = await server.login(SHOP_A))
+})
+afterAll(() => server.close())
+
+const balance = () => (server.db.prepare('SELECT BalanceCents FROM Sys_User WHERE User_Id = ?').get(userId) as { BalanceCents: number }).BalanceCents
+const newOrder = async (quantity = 1) => {
+  const order = moneyOrder(server.db, userId, 1030, quantity)
+  return { id: orderIdOf(await server.post('/api/QV_SG_Orders/Add', order, token)), cents: Math.round(Number(order.pay) * 100) }
+}
+const prepare = async (orderId: number, feed: string | number) => {
+  const res = await server.post(`/api/QV_SG_WeChatAuth/WxPayH5?orderId=${orderId}&feed=${feed}&userId=${userId}&apiType=app`, '', token)
+  expect(res.body.Status).toBe(1)
+  return JSON.parse(res.body.Data) as { tradeno: string; appid: string; sign: string; package: string }
+}
+const notify = (tradeno: string) => server.post('/dev/wxpay/notify', { tradeno })
+const result = (tradeno: string, orderId: number, feed: string | number) =>
+  server.post(`/api/Sys_User/QueryOrderPayResult?outTradeNo=${tradeno}&payType=3&feed=${feed}&userId=${userId}&orderId=${orderId}`, '', token)
+
+describe('WeChat Pay stand-in', () => {
+  it('prepares app-payment parameters, settles the order once however often notice and query come', async () => {
+    const { id } = await newOrder(3)
+    const pay = await prepare(id, id)
+    expect(pay).toMatchObject({ appid: expect.any(String), package: 'Sign=WXPay', sign: expect.stringMatching(/^[0-9A-F]{64}$/) })
+    expect((await result(pay.tradeno, id, id)).body.status).toBe(0)
+    await Promise.all([notify(pay.tradeno), notify(pay.tradeno), result(pay.tradeno, id, id)])
+    const answer = await result(pay.tradeno, id, id)
+    expect(answer.body).toMatchObject({ status: 1, Data: [{ tradeno: pay.tradeno, paid: '1' }] })
+    expect(server.db.prepare('SELECT OStatus, OPayType FROM QV_SG_Orders WHERE Id = ?').get(id)).toEqual({ OStatus: 1, OPayType: 1 })
+    expect((await server.post(`/api/QV_SG_WeChatAuth/WxPayH5?orderId=${id}&feed=${id}&userId=${userId}&apiType=app`, '', token)).status).toBe(409)
+  })
+
+  it('credits a top-up once and records the bill', async () => {
+    const before = balance()
+    const pay = await prepare(0, '88.8')
+    await notify(pay.tradeno)
+    await notify(pay.tradeno)
+    await result(pay.tradeno, 0, '88.8')
+    await result(pay.tradeno, 0, '88.8')
+    expect(balance()).toBe(before + 8880)
+    const bills = server.db.prepare("SELECT COUNT(*) n FROM QV_SG_BillRecords WHERE BrUserId = ? AND BrNum = 88.8 AND BrType = '0'").get(userId)
+    expect(bills).toEqual({ n: 1 })
+  })
+
+  it('grants a voucher for a large order payment', async () => {
+    const { id, cents } = await newOrder(9)
+    expect(cents).toBeGreaterThanOrEqual(20000)
+    const pay = await prepare(id, id)
+    await notify(pay.tradeno)
+    const answer = await result(pay.tradeno, id, id)
+    expect(Number(answer.body.Data[0].hongbaoFeed)).toBeGreaterThan(0)
+  })
+
+  it.each(['0', '-5', 'abc', '1.234'])('refuses a top-up of %s', async (feed) => {
+    const res = await server.post(`/api/QV_SG_WeChatAuth/WxPayH5?orderId=0&feed=${feed}&userId=${userId}&apiType=app`, '', token)
+    expect(res.status).toBe(400)
+  })
+})
+
+describe('balance payment', () => {
+  it('debits once when the same order is paid twice at the same moment', async () => {
+    const { id, cents } = await newOrder(2)
+    const before = balance()
+    const answers = await Promise.all([1, 2, 3].map(() => server.post(`/api/QV_SG_WeChatAuth/BalancePay?orderId=${id}&type=1`, {}, token)))
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1)
+    expect(balance()).toBe(before - cents)
+    expect(server.db.prepare('SELECT OStatus, OPayType FROM QV_SG_Orders WHERE Id = ?').get(id)).toEqual({ OStatus: 1, OPayType: 2 })
+  })
+
+  it('never goes below zero and changes nothing when the balance is short', async () => {
+    const { id } = await newOrder(1)
+    server.db.prepare('UPDATE Sys_User SET BalanceCents = 100 WHERE User_Id = ?').run(userId)
+    const res = await server.post(`/api/QV_SG_WeChatAuth/BalancePay?orderId=${id}&type=1`, {}, token)
+    expect(res.status).toBe(409)
+    expect(res.body.message).toContain('余额不足')
+    expect(balance()).toBe(100)
+    expect(server.db.prepare('SELECT OStatus FROM QV_SG_Orders WHERE Id = ?').get(id)).toEqual({ OStatus: 0 })
+  })
+
+  it('refunds to the balance a WeChat payment for an order already paid from the balance', async () => {
+    server.db.prepare('UPDATE Sys_User SET BalanceCents = 1000000 WHERE User_Id = ?').run(userId)
+    const { id, cents } = await newOrder(1)
+    const pay = await prepare(id, id)
+    await server.post(`/api/QV_SG_WeChatAuth/BalancePay?orderId=${id}&type=1`, {}, token)
+    const afterBalancePay = balance()
+    await notify(pay.tradeno)
+    expect(balance()).toBe(afterBalancePay + cents)
+  })
+})
