@@ -28,6 +28,8 @@ export const settings = {
     privacyPolicyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? originBase() + 'legal/privacy.html',
     siteRecordUrl: (env.VITE_SITE_RECORD_URL as string | undefined) ?? 'https://beian.miit.gov.cn/',
   },
+  /** One-line legal notice at the foot of each guide picture. */
+  guideLegalNotice: (env.VITE_GUIDE_NOTICE as string | undefined) ?? 'Copyright © Vellora平台 版权所有',
   /** Picture shown for a product put into the cart before its own picture is known. */
   defaultGoodsImg: '/static/goods-default.png',
 } as const

@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures'
-import { loginAsDemoShop } from '../helpers/login'
+import { loginAsDemoShop, passConsent } from '../helpers/login'
 
 const tabs = [
   ['pages/index/index', '首页'],
@@ -56,6 +56,7 @@ test('a reload restores the page in the address; an unknown route goes nowhere w
 test('on a wide window the app is a centred phone-width column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await page.goto('/#/pages/category/category')
+  await passConsent(page)
   const box = await page.locator('#app').boundingBox()
   expect(box?.width).toBe(480)
   expect(box?.x).toBe(400)

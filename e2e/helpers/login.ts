@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test'
+
+/** The demo shop of the stand-in server's seed. */
+export const DEMO_SHOP = { mobile: '13800000000', password: 'vellora123' } as const
+
+/** The page the runtime shows on top. */
+export const shownPage = (page: Page) => page.locator('section.vlo-page:visible')
+
+/** On a first start, agrees to the consent dialog if it is shown. */
+export async function passConsent(page: Page): Promise<void> {
+  const consent = page.locator('.consent-dialog')
+  await expect(consent.or(shownPage(page)).first()).toBeVisible()
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意并接受' }).click()
+}
+
+/** Types the credentials on the login page, ticks the agreement box and logs in. */
+export async function loginByPassword(page: Page, mobile: string = DEMO_SHOP.mobile, password: string = DEMO_SHOP.password): Promise<void> {
+  const login = page.locator('section.vlo-page[data-route="pages/public/login"]:visible')
+  await login.getByPlaceholder('请输入手机号码').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  const box = login.locator('.van-checkbox')
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+  await login.getByRole('button', { name: /^登录/ }).click()
+}
+
+/**
+ * Opens the app, passes the consent dialog, skips the guide, logs in by password as the demo shop
+ * and waits for the home tab. A start that is already logged in (remembered credentials) goes
+ * straight to the home tab.
+ */
+export async function loginAsDemoShop(page: Page): Promise<void> {
+  await page.goto('/')
+  await passConsent(page)
+  const guide = page.locator('section.vlo-page[data-route="pages/guide/guide"]:visible')
+  await guide.getByRole('button', { name: /^点击跳过/ }).click()
+  const login = page.locator('section.vlo-page[data-route="pages/public/login"]:visible')
+  const home = page.locator('section.vlo-page[data-route="pages/index/index"]:visible')
+  await expect(login.or(home).first()).toBeVisible()
+  if (await login.isVisible()) await loginByPassword(page)
+  await expect(home).toBeVisible()
+}
