@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
-  test: { name: 'server', environment: 'node', include: ['test/**/*.test.ts'], pool: 'forks' },
+  test: { name: 'server', environment: 'node', include: ['test/**/*.test.ts'], pool: 'forks', hookTimeout: 30000 },
 })

@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 const centre = (token: string) => server.grid(token, { FormID: 1039, sortname: '@userId=', sortorder: '' })
-const smsCode = async (phone: string) => (await (await fetch(`${server.base}/dev/sms-code?phone=${phone}`)).json()).code as string
+const smsCode = async (phone: string) => ((await (await fetch(`${server.base}/dev/sms-code?phone=${phone}`)).json()) as { code: string }).code
 
 describe('logins', () => {
   it.each([

@@ -12,9 +12,13 @@ export const SHOP_A = '13800000000'
 export const SHOP_B = '13800000001'
 export const MANAGER = '13900000001'
 
+/** Decoded answer bodies; tests read them field by field, as the client does. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any
+
 export interface Answer {
   status: number
-  body: Record<string, any>
+  body: Json
 }
 
 /** A real server on loopback over a fresh temporary database. */
@@ -66,7 +70,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       body: typeof body === 'string' && headers['x-raw-body'] ? body : JSON.stringify(body),
     })
     const text = await res.text()
-    let parsed: Record<string, any>
+    let parsed: Json
     try {
       parsed = JSON.parse(text)
     } catch {

@@ -26,6 +26,8 @@ function sessionUser(services: Services, userId: number): SessionUser | null {
 
 /** The envelope style of the action a request is addressed to, for answers written before the action runs. */
 export function styleOf(table: ActionTable, request: FastifyRequest): EnvelopeStyle {
+  const configured = (request.routeOptions.config as { style?: EnvelopeStyle } | undefined)?.style
+  if (configured) return configured
   const params = (request.params ?? {}) as { controller?: string; action?: string }
   if (params.controller && params.action) return table.find(params.controller, params.action)?.style ?? 'capital'
   return 'capital'

@@ -19,7 +19,7 @@ function dayFolder(date = new Date()): string {
 export async function registerUpload(app: FastifyInstance, services: Services): Promise<void> {
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: services.settings.uploadLimit, files: 1, fields: 10, parts: 12 } })
-    scope.post('/api/Sys_User/UserUpload', async (request, reply) => {
+    scope.post('/api/Sys_User/UserUpload', { config: { style: 'lower' } }, async (request, reply) => {
       if (!request.isMultipart()) return reply.code(400).send(failure('lower', '请以表单上传图片'))
       let content: Buffer | undefined
       for await (const part of request.parts()) {
