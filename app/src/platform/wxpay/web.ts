@@ -91,16 +91,16 @@ export class StandInWxPay implements WxPay {
     })
   }
 
-  /** Plays the payment notice; rejects unless the server confirms the trade as paid. */
+  /** Plays the payment notice; rejects unless the server acknowledges it the way WeChat's notices are. */
   private async notify(tradeno: string): Promise<void> {
     const response = await fetch(this.notifyUrl, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ tradeno }),
     })
-    const answer = (await response.json().catch(() => ({}))) as { status?: unknown; message?: unknown }
-    if (!response.ok || !(answer.status === true || answer.status === 1)) {
-      throw new Error(String(answer.message ?? `HTTP ${response.status}`))
+    const answer = (await response.json().catch(() => ({}))) as { return_code?: unknown; return_msg?: unknown }
+    if (!response.ok || answer.return_code !== 'SUCCESS') {
+      throw new Error(String(answer.return_msg ?? `HTTP ${response.status}`))
     }
   }
 }

@@ -1,7 +1,6 @@
-import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { WxPayData } from '@vellora/protocol'
+import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
 import { StandInWxPay } from './web'
 import { NativeWxPay } from './native'
 import { WxPayError, type WeChatPayPlugin } from './definitions'
@@ -9,44 +8,36 @@ import { WxPayError, type WeChatPayPlugin } from './definitions'
 const orderInfo: WxPayData = { appid: 'wx1', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 'S', tradeno: 'T57' }
 
 describe('stand-in WeChat sheet in a browser', () => {
-  const notices: unknown[] = []
-  let server: http.Server
-  let base = ''
+  let server: LoopbackServer
+  let notifyUrl = ''
 
   beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      res.setHeader('access-control-allow-origin', '*')
-      res.setHeader('access-control-allow-headers', 'content-type')
-      if (req.method === 'OPTIONS') return void res.end()
-      let body = ''
-      req.on('data', (chunk) => (body += chunk))
-      req.on('end', () => {
-        const notice = JSON.parse(body) as { tradeno: string }
-        notices.push({ path: req.url, ...notice })
-        res.setHeader('content-type', 'application/json')
-        res.end(JSON.stringify(notice.tradeno === 'T57' ? { status: true } : { status: false, message: '交易不存在' }))
-      })
-    })
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+    // Answers as the stand-in server's development notice endpoint does.
+    server = await startLoopbackServer(({ body }) =>
+      (JSON.parse(body) as { tradeno: string }).tradeno === 'T57'
+        ? { body: { return_code: 'SUCCESS', return_msg: 'OK', settled: true } }
+        : { status: 404, body: { return_code: 'FAIL', return_msg: '交易不存在' } },
+    )
+    notifyUrl = server.baseUrl + 'dev/wxpay/notify'
   })
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+  afterAll(() => server.close())
 
+  const notices = () => server.requests.map((r) => ({ path: r.url, ...(JSON.parse(r.body) as object) }))
   const sheet = () => document.querySelector<HTMLElement>('.wxpay-standin')
   const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text)!
 
   it('shows the amount with two decimals and plays the notice when the shop pays', async () => {
-    notices.length = 0
-    const paid = new StandInWxPay(base + 'dev/wxpay/notify').requestPayment({ orderInfo, amount: 77.5 })
+    server.requests.length = 0
+    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo, amount: 77.5 })
     expect(sheet()?.textContent).toContain('¥77.50')
     button('确认付款').click()
     await expect(paid).resolves.toBeUndefined()
-    expect(notices).toEqual([{ path: '/dev/wxpay/notify', tradeno: 'T57' }])
+    expect(notices()).toEqual([{ path: 'dev/wxpay/notify', tradeno: 'T57' }])
     expect(sheet()).toBeNull()
   })
 
   it('rejects as failed when the server does not confirm the trade', async () => {
-    const paid = new StandInWxPay(base + 'dev/wxpay/notify').requestPayment({ orderInfo: { ...orderInfo, tradeno: 'X' }, amount: 1 })
+    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo: { ...orderInfo, tradeno: 'X' }, amount: 1 })
     button('确认付款').click()
     await expect(paid).rejects.toMatchObject({ reason: 'failed' })
     expect(sheet()).toBeNull()
@@ -56,11 +47,11 @@ describe('stand-in WeChat sheet in a browser', () => {
     ['the cancel button', () => button('取消').click()],
     ['a tap beside the sheet', () => sheet()!.click()],
   ])('rejects as cancelled on %s, without a notice', async (_label, act) => {
-    notices.length = 0
-    const paid = new StandInWxPay(base + 'dev/wxpay/notify').requestPayment({ orderInfo, amount: 5 })
+    server.requests.length = 0
+    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo, amount: 5 })
     act()
     await expect(paid).rejects.toMatchObject({ reason: 'cancelled' })
-    expect(notices).toEqual([])
+    expect(notices()).toEqual([])
     expect(sheet()).toBeNull()
   })
 })

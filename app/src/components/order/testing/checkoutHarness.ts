@@ -1,0 +1,112 @@
+/**
+ * Opens checkout pages on a real page stack, with real services talking to a loopback server that
+ * plays the platform server's answers. Only the pages under test are real; others are stand-ins
+ * that record their route parameters.
+ */
+import { defineComponent, h, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import { flushPromises, mount } from '@vue/test-utils'
+import { startRuntime, reLaunch, getCurrentPages, type PageObject } from '@/runtime'
+import PageHost from '@/runtime/PageHost.vue'
+import { RequestClient } from '@/services/cvuAPI'
+import { createRequestService } from '@/services/request'
+import { createCache } from '@/services/cache'
+import { useSessionStore } from '@/services/store'
+import { api } from '@/services/api'
+import { EventBus } from '@/services/fire'
+import { startLoopbackServer, type ReceivedRequest, type Responder } from '@/test-utils/loopbackServer'
+import { memoryStorage } from '@/test-utils/memoryStorage'
+
+const realPages: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
+  'pages/order/createOrder': () => import('@/pages/order/createOrder.vue'),
+  'pages/address/address': () => import('@/pages/address/address.vue'),
+  'pages/address/addressManage': () => import('@/pages/address/addressManage.vue'),
+  'pages/money/pay': () => import('@/pages/money/pay.vue'),
+  'pages/money/paySuccess': () => import('@/pages/money/paySuccess.vue'),
+}
+
+function standIn(path: string): Component {
+  return defineComponent({
+    data: () => ({ standIn: path, query: {} as Record<string, string> }),
+    methods: {
+      onLoad(query: Record<string, string>) {
+        this.query = query
+      },
+    },
+    render: () => h('div', { class: 'stand-in' }, path),
+  })
+}
+
+export const SHOP_ID = 7
+
+/** Opens `url` (after `below`, when given) as the demo shop, logged in. */
+export async function openCheckout(url: string, responder: Responder, below: string[] = []) {
+  const server = await startLoopbackServer(responder)
+  const { storage } = await memoryStorage()
+  const pinia = createPinia()
+  const $store = useSessionStore(pinia)
+  $store.hasLogin = true
+  $store.userInfo = { id: SHOP_ID, token: 'tok' }
+  storage.setItem('localUserId', JSON.stringify({ userId: SHOP_ID }))
+  const $reqCVU = new RequestClient({ baseUrl: server.baseUrl, imgBaseUrl: server.baseUrl, timeoutMs: 5000, storage, log: () => {} })
+  $reqCVU.init({ $store })
+  const services = { $store, $reqCVU, $request: createRequestService(storage), $cache: createCache(storage), $api: api, $fire: new EventBus() }
+
+  const stack = startRuntime({
+    hooks: {
+      loadPage: async (path) => (realPages[path] ? (await realPages[path]()).default : standIn(path)),
+      unknownRoute: () => {},
+      exitApp: () => {},
+    },
+  })
+  const wrapper = mount(PageHost, { props: { stack }, global: { plugins: [pinia], mocks: services }, attachTo: document.body })
+  const [first, ...rest] = [...below, url]
+  await reLaunch(first)
+  for (const next of rest) await stack.navigateTo(next)
+  await settle()
+
+  return {
+    server,
+    storage,
+    wrapper,
+    /** The live page objects, bottom to top. */
+    pages: () => getCurrentPages() as PageObject[],
+    top: () => getCurrentPages().at(-1) as PageObject,
+    paths: () => stack.state.stack.map((entry) => entry.route.path),
+    /** Requests sent, by path without query. */
+    sent: (path: string) => server.requests.filter((r) => r.url.split('?')[0] === path),
+    async close() {
+      // Answers still on their way reach their pages before the server goes.
+      await settle(50)
+      wrapper.unmount()
+      await server.close()
+    },
+  }
+}
+
+/** The JSON body of a request the loopback server received (it keeps bodies as latin1 text). */
+export function jsonBody<T = unknown>(request: ReceivedRequest): T {
+  return JSON.parse(Buffer.from(request.body, 'latin1').toString('utf8')) as T
+}
+
+/** Lets answers arrive and the pages react. */
+export async function settle(ms = 30): Promise<void> {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  await flushPromises()
+}
+
+/** Waits until `condition` holds (pages load their code on first opening), at most `timeoutMs`. */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not reached in time')
+    await settle(20)
+  }
+}
+
+/** The texts of the toasts shown so far. */
+export function toasts(): string[] {
+  return [...document.querySelectorAll('.van-toast__text')].map((el) => el.textContent ?? '')
+}

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { goodsLine } from '@/domain/cart/testing/fixtures'
+import { tabBadges } from '@/runtime/tabBarState'
+import { SHOP_ID, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+
+const T = 1_700_000_000_000
+const stored = [
+  goodsLine({ Id: 11, ProBestPrice: 20, ProSalePrice: 25, ProNum: 2, ProdNewId: T }),
+  goodsLine({ Id: 12, ProBestPrice: 35.5, ProSalePrice: 40, ProNum: 1, ProdNewId: T + 1000 }),
+]
+
+let page: Awaited<ReturnType<typeof openCheckout>> | undefined
+afterEach(async () => {
+  await page?.close()
+  page = undefined
+})
+
+async function openCart(lines = stored) {
+  page = await openCheckout('/pages/index/index', () => ({ body: {} }))
+  page.storage.setItem('CartList' + SHOP_ID, JSON.stringify(lines))
+  await (await import('@/runtime')).switchTab('/pages/cart/cart')
+  await until(() => document.querySelectorAll('[data-test="cart-line"]').length === lines.length)
+  return page
+}
+
+const text = (selector: string) => document.querySelector(selector)?.textContent?.trim()
+const ticks = () => [...document.querySelectorAll<HTMLElement>('[data-test="cart-line"] .tick')]
+const allTick = () => document.querySelector<HTMLElement>('.tick--all')!
+const click = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!.click()
+
+describe('cart tab', () => {
+  it('totals the ticked lines with the saving, and follows the ticks', async () => {
+    await openCart()
+    expect(tabBadges[3]).toBe('2')
+    expect([text('.action-bar__total'), text('.action-bar__saving')]).toEqual(['¥75.5', '已优惠14.5元'])
+    ticks()[1].click()
+    await settle()
+    expect([text('.action-bar__total'), text('.action-bar__saving')]).toEqual(['¥40', '已优惠10元'])
+    expect(allTick().classList.contains('tick--on')).toBe(false)
+    allTick().click()
+    allTick().click()
+    await settle()
+    expect(text('.action-bar__total')).toBe('¥0')
+    expect(document.querySelector('.action-bar__clear')).toBeNull()
+  })
+
+  it('toasts instead of opening the form when nothing is ticked, and hands over only the ticked lines', async () => {
+    await openCart()
+    allTick().click()
+    await settle()
+    click('去结算')
+    await settle()
+    expect(toasts()).toContain('请选择要结算的商品！')
+    expect(page!.paths().at(-1)).toBe('pages/cart/cart')
+
+    ticks()[1].click()
+    await settle()
+    click('去结算')
+    await until(() => page!.paths().at(-1) === 'pages/order/createOrder')
+    expect((page!.top().topPayData as Array<{ Id: number }>).map((l) => l.Id)).toEqual([12])
+  })
+
+  it('keeps a deleted line deleted after a quantity change and the next show, and empties at the last line', async () => {
+    await openCart()
+    document.querySelector<HTMLElement>('[data-test="cart-line"] .line__delete')!.click()
+    await settle()
+    expect(tabBadges[3]).toBe('1')
+    document.querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    await settle()
+    ;(page!.top().onShow as () => void)()
+    await settle()
+    expect((page!.top().cartList as Array<{ Id: number; ProNum: number }>).map((l) => [l.Id, l.ProNum])).toEqual([[12, 2]])
+    document.querySelector<HTMLElement>('[data-test="cart-line"] .line__delete')!.click()
+    await settle()
+    expect(text('.empty__text')).toBe('空空如也')
+    expect(tabBadges[3]).toBe('0')
+  })
+
+  it('charges a line stored above its stock at the stock number it shows', async () => {
+    await openCart([goodsLine({ ProBestPrice: 20, ProSalePrice: 25, ProNum: 12, ProStockNum: 10 })])
+    expect(document.querySelector<HTMLInputElement>('.van-stepper__input')!.value).toBe('10')
+    expect(document.querySelector('.van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
+    expect(text('.action-bar__total')).toBe('¥200')
+  })
+})

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { WxPayData } from '@vellora/protocol'
+import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
+import { wxPay } from '@/platform/wxpay'
+import { WxPayError } from '@/platform/wxpay/definitions'
+import { openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+
+const payData: WxPayData = { appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S', tradeno: 'T57' }
+
+function platform(overrides: Record<string, (r: ReceivedRequest) => Reply> = {}) {
+  let prepared = 0
+  return (request: ReceivedRequest): Reply => {
+    const path = request.url.split('?')[0]
+    if (overrides[path]) return overrides[path](request)
+    switch (path) {
+      case 'api/QV_SG_WeChatAuth/WxPayH5':
+        prepared += 1
+        return prepared === 1
+          ? { status: 401, body: { Status: 0, Message: '登录即将过期，请更新令牌！', Data: null, Code: 202, code: 202 } }
+          : { body: { Status: 1, Message: '下单成功', Data: JSON.stringify(payData) } }
+      case 'api/Sys_User/QueryOrderPayResult':
+        return { body: { status: 1, Data: [{ tradeno: 'T57', paid: '1', hongbaoFeed: '5' }] } }
+      case 'api/QV_SG_WeChatAuth/BalancePay':
+        return { body: { status: true, message: '支付成功', data: null } }
+      default:
+        return { body: {} }
+    }
+  }
+}
+
+let page: Awaited<ReturnType<typeof openCheckout>> | undefined
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await page?.close()
+  page = undefined
+})
+
+const confirmButton = () => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '确认支付')!
+const storeBalance = (BrNum: number) => page!.storage.setItem('userFullInfo', JSON.stringify({ BrNum, ItgNum: 0 }))
+
+describe('WeChat payment', () => {
+  it('renews an expired token once, prepares again, pays once and opens the success page with the voucher', async () => {
+    const pay = vi.spyOn(wxPay, 'requestPayment').mockResolvedValue()
+    page = await openCheckout('/pages/money/pay?allMoney=77.5&orderId=57', platform())
+    confirmButton().click()
+    await until(() => page!.paths().at(-1) === 'pages/money/paySuccess')
+    expect(page.sent('api/Sys_User/ReplaceToken')).toHaveLength(1)
+    expect(page.sent('api/QV_SG_WeChatAuth/WxPayH5').map((r) => r.url)).toEqual(
+      Array(2).fill('api/QV_SG_WeChatAuth/WxPayH5?orderId=57&feed=57&userId=7&apiType=app'),
+    )
+    expect(pay).toHaveBeenCalledTimes(1)
+    expect(pay).toHaveBeenCalledWith({ orderInfo: payData, amount: 77.5 })
+    expect(page.sent('api/Sys_User/QueryOrderPayResult')[0].url).toBe(
+      'api/Sys_User/QueryOrderPayResult?outTradeNo=T57&payType=3&feed=77.5&userId=7&orderId=57',
+    )
+    await until(() => document.querySelector('[data-test="hongbao"]') !== null)
+    expect(document.querySelector('[data-test="hongbao"]')?.textContent).toContain('￥5')
+  })
+
+  it('starts no second payment while the first is under way, and says "支付失败! " when it is cancelled', async () => {
+    let cancel!: (e: Error) => void
+    const pay = vi.spyOn(wxPay, 'requestPayment').mockImplementation(() => new Promise((_resolve, reject) => (cancel = reject)))
+    page = await openCheckout('/pages/money/pay?allMoney=200&orderId=0', platform())
+    confirmButton().click()
+    await until(() => pay.mock.calls.length === 1)
+    confirmButton().click()
+    await settle()
+    cancel(new WxPayError('cancelled'))
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '支付失败! ')
+    expect(pay).toHaveBeenCalledTimes(1)
+    expect(page.sent('api/QV_SG_WeChatAuth/WxPayH5').at(-1)?.url).toContain('orderId=0&feed=200&')
+    expect(page.sent('api/Sys_User/QueryOrderPayResult')).toHaveLength(0)
+    expect(page.paths().at(-1)).toBe('pages/money/pay')
+  })
+})
+
+describe('balance payment', () => {
+  const chooseBalance = () => document.querySelector<HTMLElement>('[data-test="pay-balance"]')!.click()
+
+  it('shows success only when the server accepted the payment', async () => {
+    page = await openCheckout('/pages/money/pay?allMoney=77.5&orderId=57', platform())
+    storeBalance(100)
+    ;(page.top().onShow as () => void)()
+    chooseBalance()
+    confirmButton().click()
+    await until(() => page!.paths().at(-1) === 'pages/money/paySuccess')
+    expect(page.sent('api/QV_SG_WeChatAuth/BalancePay')[0].url).toBe('api/QV_SG_WeChatAuth/BalancePay?orderId=57&type=1')
+    expect(document.querySelector('[data-test="hongbao"]')).toBeNull()
+  })
+
+  it('stays with the server\'s message when it refused the payment', async () => {
+    page = await openCheckout(
+      '/pages/money/pay?allMoney=77.5&orderId=57',
+      platform({ 'api/QV_SG_WeChatAuth/BalancePay': () => ({ status: 409, body: { status: false, message: '订单已支付或已关闭！', data: null } }) }),
+    )
+    storeBalance(100)
+    ;(page.top().onShow as () => void)()
+    chooseBalance()
+    confirmButton().click()
+    await until(() => toasts().includes('订单已支付或已关闭！'))
+    await settle(100)
+    expect(page.paths().at(-1)).toBe('pages/money/pay')
+  })
+
+  it.each([
+    ['a balance below the amount', '77.5', 50, '当前账户余额不足，请先充值足够的金额后再选择余额支付！', 3],
+    ['an amount of 0', '0', 50, null, 4],
+  ])('sends nothing for %s', async (_label, allMoney, balance, toast, payType) => {
+    page = await openCheckout(`/pages/money/pay?allMoney=${allMoney}&orderId=57`, platform())
+    storeBalance(balance)
+    ;(page.top().onShow as () => void)()
+    chooseBalance()
+    confirmButton().click()
+    await settle()
+    if (toast) expect(toasts()).toContain(toast)
+    expect(page.top().payType).toBe(payType)
+    expect(page.server.requests).toHaveLength(0)
+  })
+})
