@@ -8,7 +8,8 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   reporter: [['list']],
-  outputDir: '../.tmp/e2e-results',
+  // One folder per run, so that runs side by side do not clear each other's traces.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? '../.tmp/e2e-results',
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -15,6 +15,6 @@ const cli = path.join(here, '../node_modules/@playwright/test/cli.js')
 const result = spawnSync(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
   cwd: here,
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { E2E_OUTPUT_DIR: path.join(here, `../.tmp/e2e-results-${process.pid}`), ...process.env, CHROMIUM_PATH: chromium },
 })
 process.exit(result.status ?? 1)
