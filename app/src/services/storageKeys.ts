@@ -25,6 +25,10 @@ export const StorageKey = {
   homeNotificationData: 'vello_home_notification_data',
   categoryData: 'vello_category_data',
   priceMenuData: 'vello_priceMenu_data',
+  /** cache, + product key: the product record as received (no lifetime). */
+  productDataPrefix: 'vello_product_data_',
+  /** cache, 7 days, + product Id + "_" + index in ImgList: a carousel picture as Base64 text. */
+  goodsImagePrefix: 'goods_image_',
   /** direct: JSON text of `{ userId }`, written at login. */
   localUserId: 'localUserId',
   /** direct: the logged-in user record (without its token). */

@@ -1,0 +1,75 @@
+import { test, expect } from '../fixtures'
+import { loginAsDemoShop, shownPage } from '../helpers/login'
+
+const SHOTS = '/tmp/shots'
+
+test('a shop chooses lens parameters, adds the product to the cart with the flying ball and buys it at once', async ({ page }) => {
+  await loginAsDemoShop(page)
+
+  // Open a product from the home tab's best sellers.
+  const card = shownPage(page).locator('[data-test="best-seller"]').first()
+  await card.scrollIntoViewIfNeeded()
+  const name = (await card.locator('.card__name').innerText()).trim()
+  await card.click()
+  const product = page.locator('section.vlo-page[data-route="pages/product/product"]:visible')
+  await expect(product.locator('.product-summary__name')).toHaveText(name)
+  await expect(product.getByTestId('spec-row')).toContainText('加工天数:1天/')
+  const listPrice = Number((await product.getByTestId('product-price').innerText()).replace('¥', ''))
+  await page.screenshot({ path: `${SHOTS}/product-page.png`, animations: 'disabled' })
+
+  // "加入购物车" opens the parameter popup.
+  await product.getByRole('button', { name: '加入购物车' }).click()
+  const popup = product.getByTestId('spec-popup')
+  await expect(popup).toHaveClass(/show/)
+  const sphere = popup.locator('[data-type="球镜"] button')
+  const cylinder = popup.locator('[data-type="柱镜"] button')
+
+  // Sphere -5.00: the rules allow cylinders up to |-5.00| + |c| ≤ 8.00 in -4.00…-2.25 and -2.00…0.00.
+  await sphere.filter({ hasText: /^\s*-5\.00\s*$/ }).click()
+  await expect(cylinder.filter({ hasText: /^\s*-3\.00\s*$/ })).toHaveAttribute('aria-disabled', 'false')
+  await expect(cylinder.filter({ hasText: /^\s*-3\.25\s*$/ })).toHaveAttribute('aria-disabled', 'true')
+  await cylinder.filter({ hasText: /^\s*-3\.25\s*$/ }).click({ force: true })
+  await expect(page.locator('.van-toast')).toContainText('该参数不允许选择！')
+
+  // Cylinder -0.50 puts the rule with 3 extra days and 30 yuan in force.
+  await cylinder.filter({ hasText: /^\s*-0\.50\s*$/ }).click()
+  const selectionPrice = listPrice + 30
+  await expect(popup.locator('.spec-popup__price')).toHaveText(`¥${selectionPrice}`)
+  await expect(popup.locator('.spec-popup__chosen')).toContainText('球镜:-5.00/柱镜:-0.50/')
+  await expect(popup.locator('.spec-popup__chosen')).toContainText('加工天数:4天/')
+  await page.screenshot({ path: `${SHOTS}/product-popup.png`, animations: 'disabled' })
+
+  // "确定" adds the line: toast, the ball flies to the cart button, the count becomes 1.
+  await popup.getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.van-toast')).toContainText('成功加入购物车！')
+  const ball = product.getByTestId('fly-ball')
+  await expect(ball).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/product-flight.png`, animations: 'disabled' })
+  await expect(ball).toBeHidden()
+  await expect(popup).not.toHaveClass(/show/)
+  await expect(product.getByTestId('product-bar-cart').locator('.van-badge')).toHaveText('1')
+
+  // "立即购买" opens the order form with the line, at the selection price, in `data`.
+  await product.getByRole('button', { name: '立即购买' }).click()
+  const form = page.locator('section.vlo-page[data-route="pages/order/createOrder"]:visible')
+  await expect(form).toBeVisible()
+  const hash = new URL(page.url()).hash
+  const data = JSON.parse(decodeURIComponent(hash.slice(hash.indexOf('data=') + 5)))
+  expect(data.goodsData).toHaveLength(1)
+  const [line] = data.goodsData
+  expect(line).toMatchObject({ ProName: name, ProBestPrice: selectionPrice, ProNum: 1, PrdContents: '', Promotion: '' })
+  expect(line.ProSpec).toEqual(expect.arrayContaining([{ name: '球镜', value: '-5.00' }, { name: '柱镜', value: '-0.50' }, { name: '加工天数', value: '4天' }]))
+  expect(line.ProdNewId % 1000).toBe(0)
+  await expect(form).toContainText(name)
+  await page.screenshot({ path: `${SHOTS}/product-buy-now.png`, animations: 'disabled' })
+
+  // The cart tab holds the one added line at the selection price.
+  await page.goBack()
+  await expect(product).toBeVisible()
+  await product.getByTestId('product-bar-cart').click()
+  const cart = page.locator('section.vlo-page[data-route="pages/cart/cart"]:visible')
+  await expect(cart).toContainText(name)
+  await expect(page.locator('[data-tab="3"] .van-badge')).toHaveText('1')
+  await expect(cart).toContainText(`¥${selectionPrice}`)
+  await page.screenshot({ path: `${SHOTS}/product-cart.png`, animations: 'disabled' })
+})
