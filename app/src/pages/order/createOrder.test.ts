@@ -43,21 +43,21 @@ describe('order form', () => {
   it('posts one order for two taps, cleans the cart by line key and hands over the payable amount', async () => {
     page = await openCheckout(orderFormUrl(lines), platform())
     page.storage.setItem('CartList' + SHOP_ID, JSON.stringify([...lines, kept]))
-    expect(page.top().orderPayPrice).toBe('65.50')
+    // The newest coupon (10) is applied when its answer arrives.
+    await until(() => page!.top().orderPayPrice === '65.50')
     ;(page.top().checkSendType as (e: { key: string; value: string }) => void)({ key: '12', value: '顺丰快递' })
     await settle()
     expect(document.querySelector('[data-test="order-pay-price"]')?.textContent).toBe('77.50')
 
     click('提交订单')
     click('提交订单')
-    await settle(200)
+    await until(() => page!.paths().at(-1) === 'pages/money/pay')
 
     const posted = page.sent('api/QV_SG_Orders/Add')
     expect(posted).toHaveLength(1)
     const body = jsonBody(posted[0]) as { mainData: Record<string, unknown>; detailData: Array<Record<string, unknown>> }
     expect(body.mainData).toMatchObject({ OCusName: '王店长', OSendType: '12', OCouponId: 4, OCoupon: 10, OAllPrice: '77.50', OCusId: SHOP_ID })
     expect(body.detailData.map((l) => [l.OSProId, l.OSNumber, l.OSTotalPrice])).toEqual([[11, 2, 40], [12, 1, 35.5]])
-    await until(() => page!.paths().at(-1) === 'pages/money/pay')
     expect(page.top()).toMatchObject({ allMoney: 77.5, orderId: '57' })
     expect((JSON.parse(String(page.storage.getItem('CartList' + SHOP_ID))) as Array<{ Id: number }>).map((l) => l.Id)).toEqual([13])
   })
