@@ -73,3 +73,49 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   await expect(cart).toContainText(`¥${selectionPrice}`)
   await page.screenshot({ path: `${SHOTS}/product-cart.png`, animations: 'disabled' })
 })
+
+test('a sphere chosen after the cylinder needs a cylinder again; two quick adds make two cart lines', async ({ page }) => {
+  await loginAsDemoShop(page)
+  await page.evaluate(() => (location.hash = '#/pages/product/product?prdid=1001'))
+  const product = page.locator('section.vlo-page[data-route="pages/product/product"]:visible')
+  await expect(product.getByTestId('spec-row')).toContainText('柱镜:0.00/')
+  const popup = product.getByTestId('spec-popup')
+  const value = (type: string, name: string) => popup.locator(`[data-type="${type}"] button`).filter({ hasText: new RegExp(`^\\s*${name.replace('.', '\\.')}\\s*$`) })
+
+  // "取消" closes the popup and "加入购物车" opens it again.
+  await product.getByRole('button', { name: '加入购物车' }).click()
+  await expect(popup).toHaveClass(/show/)
+  await popup.getByRole('button', { name: '取消' }).click()
+  await expect(popup).toHaveClass(/none/)
+  await product.getByRole('button', { name: '加入购物车' }).click()
+  await expect(popup).toHaveClass(/show/)
+
+  await value('球镜', '-2.00').click()
+  await value('柱镜', '-0.50').click()
+  await value('球镜', '-1.00').click()
+  await expect(popup.locator('.spec-popup__chosen')).not.toContainText('柱镜')
+  await page.screenshot({ path: `${SHOTS}/product-cylinder-cleared.png`, animations: 'disabled' })
+
+  // "确定" refuses and closes; "立即购买" refuses and opens the popup.
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toContainText('【柱镜】未选择！')
+  await expect(popup).toHaveClass(/none/)
+  await product.getByRole('button', { name: '立即购买' }).click()
+  await expect(popup).toHaveClass(/show/)
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/product/product')
+
+  // Two adds in quick succession: two lines, and the cart button shakes during the second second.
+  await value('柱镜', '-0.25').click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(popup).toHaveClass(/none/)
+  await product.getByRole('button', { name: '加入购物车' }).click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  const cartButton = product.getByTestId('product-bar-cart')
+  await expect(cartButton.locator('.van-badge')).toHaveText('2')
+  await expect(cartButton).toHaveClass(/shake/)
+  await expect(cartButton).not.toHaveClass(/shake/)
+
+  await cartButton.click()
+  const cart = page.locator('section.vlo-page[data-route="pages/cart/cart"]:visible')
+  await expect(cart.locator('.van-stepper')).toHaveCount(2)
+})
