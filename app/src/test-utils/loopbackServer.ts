@@ -38,7 +38,7 @@ export async function startLoopbackServer(responder: Responder = () => ({ body: 
     req.on('end', async () => {
       res.setHeader('Access-Control-Allow-Origin', '*')
       res.setHeader('Access-Control-Allow-Headers', 'content-type, authorization')
-      res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       if (req.method === 'OPTIONS') return res.writeHead(204).end()
       const received: ReceivedRequest = {
         method: req.method ?? '',

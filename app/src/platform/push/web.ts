@@ -76,7 +76,7 @@ export class WebPush implements PushService {
     if (this.stream || typeof EventSource === 'undefined') return
     const cid = browserClientId()
     this.stream = new EventSource(this.streamBase + 'dev/push/stream?cid=' + encodeURIComponent(cid))
-    this.stream.onmessage = (event: MessageEvent<string>) => {
+    const arrived = (event: MessageEvent<string>) => {
       let notice: PushData | null = null
       try {
         notice = toPushData(JSON.parse(event.data))
@@ -85,6 +85,9 @@ export class WebPush implements PushService {
       }
       if (notice) this.listeners.emit({ type: 'receive', data: notice })
     }
+    // The development server names its events "push"; unnamed ones are read the same way.
+    this.stream.addEventListener('push', arrived)
+    this.stream.onmessage = arrived
   }
 
   private disconnect(): void {

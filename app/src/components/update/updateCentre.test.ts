@@ -1,0 +1,54 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { startTestApp } from '@/launch/testApp'
+
+const NEWER = { versionName: '1.3.0', versionCode: 130, notes: '新增来照订单', downloadUrl: 'https://dl.example.test/vellora-130.apk' }
+
+let server: LoopbackServer
+beforeAll(async () => {
+  server = await startLoopbackServer()
+})
+afterAll(() => server.close())
+afterEach(() => {
+  server.requests.length = 0
+  vi.unstubAllEnvs()
+  document.body.replaceChildren()
+})
+
+async function appWithServerVersion(version: object) {
+  server.respond((req) => ({ body: req.url === 'api/App/CheckVersion' ? version : {} }))
+  const app = await startTestApp(server)
+  await app.runtime.reLaunch('/pages/index/index')
+  const centre = await import('@/components/update/updateCentre')
+  return { app, centre }
+}
+
+describe('update centre', { timeout: 20_000 }, () => {
+  it('offers a newer version in its popup; "以后再说" keeps it from coming back until asked', async () => {
+    const { app, centre } = await appWithServerVersion(NEWER)
+    await expect(centre.checkUpdate()).resolves.toEqual(NEWER)
+    expect(JSON.parse(server.requests[0].body)).toEqual({ appid: expect.any(String), versionCode: 129 })
+    await app.stackIs(['pages/index/index', 'pages/update/update'])
+    const popup = document.querySelector('.update-popup')!
+    expect(popup.textContent).toContain('v1.3.0')
+    expect(popup.textContent).toContain('新增来照订单')
+
+    const later = [...popup.querySelectorAll('button')].find((b) => b.textContent === '以后再说')!
+    later.click()
+    await app.stackIs(['pages/index/index'])
+    await centre.checkUpdate()
+    await app.flushPromises()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    await centre.checkUpdate({ manual: true })
+    await app.stackIs(['pages/index/index', 'pages/update/update'])
+  })
+
+  it.each([
+    ['the installed version', { ...NEWER, versionName: '1.2.9', versionCode: 129 }],
+    ['an empty answer', {}],
+  ])('offers nothing for %s', async (_name, version) => {
+    const { app, centre } = await appWithServerVersion(version)
+    await expect(centre.checkUpdate()).resolves.toBeNull()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+})
