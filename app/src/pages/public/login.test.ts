@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
-import { startTestApp, type TestApp } from '@/launch/testApp'
+import { startTestApp } from '@/launch/testApp'
 
 const USER = { id: 7, token: 'tok-7', UserName: '13800000000' }
 const ok: Reply = { body: { Status: 1, Code: '310', Message: '登入成功', Data: USER } }
