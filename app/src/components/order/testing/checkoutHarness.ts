@@ -24,6 +24,7 @@ const realPages: Record<string, () => Promise<{ default: Component }>> = {
   'pages/address/addressManage': () => import('@/pages/address/addressManage.vue'),
   'pages/money/pay': () => import('@/pages/money/pay.vue'),
   'pages/money/paySuccess': () => import('@/pages/money/paySuccess.vue'),
+  'pages/product/product': () => import('@/pages/product/product.vue'),
 }
 
 function standIn(path: string): Component {
