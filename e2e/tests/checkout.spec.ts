@@ -126,4 +126,12 @@ test('a shop orders one of two cart lines with an address from the book and a de
   await expect(cart.locator('[data-test="cart-line"]')).toContainText(second)
   await expect(page.locator('[data-tab="3"] .van-badge')).toHaveText('1')
   await page.screenshot({ path: `${SHOTS}/checkout-cart-after.png`, animations: 'disabled' })
+
+  // Deleting the last line shows the empty state and a badge of 0.
+  await cart.locator('[data-test="cart-line"] [aria-label="删除"]').click()
+  await expect(cart).toContainText('空空如也')
+  await expect(cart.getByText('随便逛逛>')).toBeVisible()
+  await expect(page.locator('[data-tab="3"] .van-badge')).toHaveText('0')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/checkout-cart-empty.png`, animations: 'disabled' })
 })

@@ -91,4 +91,30 @@ describe('order form', () => {
     expect(toasts()).toContain('订单金额必须大于优惠券金额，优惠券方可使用！')
     expect(page.top().currCoupon).toEqual({ keyName: '选择优惠券', couponMoney: 0, couponId: 0 })
   })
+
+  it.each([
+    ['refused above the points balance', 1200, 0],
+    ['booked within the points balance', 2000, 1],
+  ])('a points order of 500 with delivery 10 costs 1500 points: %s', async (_label, ItgNum, orders) => {
+    page = await openCheckout(
+      orderFormUrl([goodsLine({ Id: 31, ProToHome: 2, ProBestPrice: 500, ProNum: 1 })]),
+      platform({ 'api/QV_SG_Coupon/getPageData': () => ({ body: { status: 0, total: 0, rows: [] } }) }),
+    )
+    page.storage.setItem('userFullInfo', JSON.stringify({ ItgNum, BrNum: 0 }))
+    ;(page.top().getUserInfo as () => void)()
+    ;(page.top().checkSendType as (e: { key: string; value: string }) => void)({ key: '10', value: '圆通快递' })
+    await settle()
+    expect(document.querySelector('.footer')?.textContent).toContain('积分1500.00')
+    click('提交订单')
+    if (orders === 0) {
+      await settle(100)
+      expect(toasts()).toContain('您的账户积分不足，您当前仅有1200积分！')
+      expect(page.sent('api/QV_SG_Orders/Add')).toHaveLength(0)
+      return
+    }
+    await until(() => page!.paths().at(-1) === 'pages/order/order')
+    expect(page.top().query).toEqual({ state: '1' })
+    expect(jsonBody<{ mainData: Record<string, unknown> }>(page.sent('api/QV_SG_Orders/Add')[0]).mainData).toMatchObject({ OStatus: 1, OPayType: 3, OAllPrice: '1500.00' })
+    expect(jsonBody<{ mainData: Record<string, unknown> }>(page.sent('api/QV_SG_Integrates/Add')[0]).mainData).toMatchObject({ ItgOrderId: 57, ItgProductId: 31, ItgNum: -1500 })
+  })
 })
