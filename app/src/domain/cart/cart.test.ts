@@ -34,7 +34,7 @@ describe('quantity bound', () => {
 
   it('charges what the box shows for a line stored above its stock', () => {
     const [line] = toCartLines([goodsLine({ ProNum: 12, ProStockNum: 10, ProBestPrice: 20 })], '')
-    expect(quantityBox(line)).toEqual({ value: 10, max: 10, isMax: true, isMin: false })
+    expect(quantityBox(line)).toEqual({ value: 10, max: 10 })
     expect(cartTotals([line]).total).toBe(200)
   })
 })

@@ -31,21 +31,11 @@ export function toCartLines(lines: readonly GoodsLine[], serverBaseUrl: string):
 }
 
 /** What the number box of a row shows; a line without a known stock has no upper bound. */
-export function quantityBox(line: Pick<GoodsLine, 'ProNum' | 'ProStockNum'>): {
-  value: number
-  max: number
-  isMax: boolean
-  isMin: boolean
-} {
+export function quantityBox(line: Pick<GoodsLine, 'ProNum' | 'ProStockNum'>): { value: number; max: number } {
   const stock = Number(line.ProStockNum)
   const quantity = Number(line.ProNum)
-  const bounded = stock > 0
-  return {
-    value: bounded && quantity > stock ? stock : quantity,
-    max: bounded ? stock : Number.MAX_SAFE_INTEGER,
-    isMax: bounded && quantity >= stock,
-    isMin: quantity === 1,
-  }
+  if (!(stock > 0)) return { value: quantity, max: Number.MAX_SAFE_INTEGER }
+  return { value: Math.min(quantity, stock), max: stock }
 }
 
 export interface CartTotals {
