@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { SmsGateway } from './auth/sms.ts'
 import { TokenStore } from './auth/tokens.ts'
@@ -68,7 +68,11 @@ function jsonBodies(app: FastifyInstance): void {
 
 /** Creates the whole server as one Fastify instance, not yet listening. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(options), bodyLimit: settings.bodyLimit })
+  // One log line per request, written when the answer has gone out.
+  const app = Fastify({ logger: loggerOptions(options), bodyLimit: settings.bodyLimit, logController: new LogController({ disableRequestLogging: true }) })
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
+  })
   const db = openDatabase(settings.databasePath)
   await seedDemoData(db, settings.demoPassword)
   const services: Services = {

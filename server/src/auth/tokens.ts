@@ -5,8 +5,8 @@ import type { Db } from '../db/database.ts'
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
 export type TokenState =
-  | { state: 'valid'; userId: number }
-  | { state: 'renew'; userId: number }
+  | { state: 'valid'; userId: number; roleId: number }
+  | { state: 'renew'; userId: number; roleId: number }
   | { state: 'invalid' }
 
 export interface TokenLifetimes {
@@ -37,14 +37,14 @@ export class TokenStore {
     if (!token) return { state: 'invalid' }
     const row = this.db
       .prepare(
-        `SELECT t.UserId, t.ExpiresAt FROM Sys_Token t JOIN Sys_User u ON u.User_Id = t.UserId
+        `SELECT t.UserId, t.ExpiresAt, u.Role_Id FROM Sys_Token t JOIN Sys_User u ON u.User_Id = t.UserId
          WHERE t.TokenHash = ? AND u.Enable = 1 AND u.IsDel = 0`,
       )
-      .get(digest(token)) as { UserId: number; ExpiresAt: number } | undefined
+      .get(digest(token)) as { UserId: number; ExpiresAt: number; Role_Id: number } | undefined
     if (!row) return { state: 'invalid' }
     const now = this.now()
-    if (now <= row.ExpiresAt) return { state: 'valid', userId: row.UserId }
-    if (now <= row.ExpiresAt + this.lifetimes.graceSeconds * 1000) return { state: 'renew', userId: row.UserId }
+    if (now <= row.ExpiresAt) return { state: 'valid', userId: row.UserId, roleId: row.Role_Id }
+    if (now <= row.ExpiresAt + this.lifetimes.graceSeconds * 1000) return { state: 'renew', userId: row.UserId, roleId: row.Role_Id }
     return { state: 'invalid' }
   }
 

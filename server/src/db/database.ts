@@ -16,6 +16,26 @@ export function migrate(db: Db): void {
   }
 }
 
+const STATEMENT_CACHE_SIZE = 500
+
+/**
+ * Keeps compiled statements by their text: the same few queries run on every request, and compiling them is a
+ * good part of a request's time. Statements are only ever built from fixed text with placeholders.
+ */
+function reuseStatements(db: Db): void {
+  const cache = new Map<string, Database.Statement>()
+  const compile = db.prepare.bind(db)
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql)
+    if (!statement) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear()
+      statement = compile(sql)
+      cache.set(sql, statement)
+    }
+    return statement
+  }) as Db['prepare']
+}
+
 /** Opens (creating when needed) the database file and migrates it. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
@@ -24,6 +44,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db)
+  reuseStatements(db)
   return db
 }
 

@@ -1,5 +1,6 @@
-import type { CategoryRecord, PowerRangeRule, ProductRecord, RatingRow, SpecTable } from '@vellora/protocol'
+import type { CategoryRecord, PowerRangeRule, ProductRecord, ProductRow, RatingRow, SpecTable } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
+import { Lru } from '../lib/lru.ts'
 import type { SqlPart } from '../query/conditions.ts'
 
 /** Columns of a product row, with its category text. */
@@ -35,11 +36,49 @@ export interface Paged<R> {
   total: number
 }
 
-/** Runs a counted, paged select. */
+/** Runs a paged select; the total of all matching rows comes with the page, or from a count when the page is empty. */
 export function pagedSelect<R>(db: Db, columns: string, from: string, where: SqlPart, order: string, limit: number, offset: number): Paged<R> {
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where.sql}`).get(...where.params) as { n: number }).n
-  const rows = db.prepare(`SELECT ${columns} FROM ${from} WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...where.params, limit, offset) as R[]
+  const found = db
+    .prepare(`SELECT ${columns}, COUNT(*) OVER () AS total__ FROM ${from} WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...where.params, limit, offset) as Array<R & { total__: number }>
+  if (found.length === 0) {
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where.sql}`).get(...where.params) as { n: number }
+    return { rows: [], total: n }
+  }
+  const total = found[0].total__
+  const rows = found.map(({ total__: _total, ...row }) => row as R)
   return { rows, total }
+}
+
+/**
+ * Search pages by database and query. Products and categories are not written while the server runs (the API has
+ * no command for them), so a page stays valid until the process ends; a restart picks up edits made to the file.
+ */
+const searchPages = new WeakMap<Db, Lru<string, Paged<ProductRow>>>()
+const SEARCH_PAGES = 1000
+
+/**
+ * A page of products: the matching ids are found, counted and ordered on the product table alone, and only the
+ * page's rows are then joined with their categories.
+ */
+export function productPage(db: Db, where: SqlPart, order: string, limit: number, offset: number): Paged<ProductRow> {
+  let cache = searchPages.get(db)
+  if (!cache) searchPages.set(db, (cache = new Lru(SEARCH_PAGES)))
+  const key = JSON.stringify([where.sql, where.params, order, limit, offset])
+  const hit = cache.get(key)
+  if (hit) return hit
+  const found = db
+    .prepare(`SELECT p.Id, COUNT(*) OVER () AS total FROM QV_SG_Products p WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...where.params, limit, offset) as Array<{ Id: number; total: number }>
+  const total = found.length > 0
+    ? found[0].total
+    : (db.prepare(`SELECT COUNT(*) AS n FROM QV_SG_Products p WHERE ${where.sql}`).get(...where.params) as { n: number }).n
+  const ids = found.map((r) => r.Id)
+  const rows = ids.length === 0 ? [] : (db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.Id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as ProductRow[])
+  const byId = new Map(rows.map((r) => [r.Id, r]))
+  const result = { rows: ids.map((id) => byId.get(id)!), total }
+  cache.set(key, result)
+  return result
 }
 
 export function categories(db: Db, maxLevel: number, order: string, limit: number, offset: number): Paged<CategoryRecord> {

@@ -17,13 +17,6 @@ function singleValues(query: unknown): Record<string, string> {
   return result
 }
 
-function sessionUser(services: Services, userId: number): SessionUser | null {
-  const row = services.db.prepare('SELECT User_Id, Role_Id FROM Sys_User WHERE User_Id = ? AND Enable = 1 AND IsDel = 0').get(userId) as
-    | { User_Id: number; Role_Id: number }
-    | undefined
-  return row ? { id: row.User_Id, roleId: row.Role_Id } : null
-}
-
 /** The envelope style of the action a request is addressed to, for answers written before the action runs. */
 export function styleOf(table: ActionTable, request: FastifyRequest): EnvelopeStyle {
   const configured = (request.routeOptions.config as { style?: EnvelopeStyle } | undefined)?.style
@@ -45,13 +38,11 @@ export function registerApi(app: FastifyInstance, table: ActionTable, services: 
     const state = services.tokens.check(token)
     const access = typeof action.access === 'function' ? action.access(request.body) : action.access
     if (access === 'public') {
-      const user = state.state === 'valid' ? sessionUser(services, state.userId) : null
+      const user: SessionUser | null = state.state === 'valid' ? { id: state.userId, roleId: state.roleId } : null
       return (action.handle as (ctx: PublicContext) => unknown)({ ...base, user })
     }
     if (state.state === 'invalid') throw new ApiError(401, '登录已失效，请重新登录！', TOKEN_INVALID)
     if (state.state === 'renew' && access !== 'renewal') throw new ApiError(401, '登录即将过期，请更新令牌！', TOKEN_RENEW)
-    const user = sessionUser(services, state.userId)
-    if (!user) throw new ApiError(401, '登录已失效，请重新登录！', TOKEN_INVALID)
-    return (action.handle as (ctx: UserContext) => unknown)({ ...base, user })
+    return (action.handle as (ctx: UserContext) => unknown)({ ...base, user: { id: state.userId, roleId: state.roleId } })
   })
 }

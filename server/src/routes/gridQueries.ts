@@ -1,4 +1,4 @@
-import type { GridData, ProductRow } from '@vellora/protocol'
+import type { GridData } from '@vellora/protocol'
 import { badInput, capital, forbidden, notFound } from '../lib/envelopes.ts'
 import { decimal, int, object, oneOf, optional, parse, text, type Reader } from '../lib/schema.ts'
 import { timeText } from '../lib/time.ts'
@@ -9,9 +9,9 @@ import {
   inCategories,
   inSortCode,
   pagedSelect,
+  productPage,
   productRecord,
   PRODUCT_COLUMNS,
-  PRODUCT_FROM,
   rangeRules,
   ratings,
   recordBrowsing,
@@ -130,7 +130,7 @@ const gridQueries: Record<number, GridQuery> = {
       const order = orderBy(PRODUCT_SORTS, req.sortname, req.sortorder, 'p.ProSort DESC, p.Id DESC')
       // "默认排序" sends the price field with an empty order: the default order then applies.
       const effective = req.sortname === 'ProBestPrice' && req.sortorder.trim() === '' ? 'p.ProSort DESC, p.Id DESC' : order
-      return pagedSelect<ProductRow>(req.ctx.services.db, PRODUCT_COLUMNS, PRODUCT_FROM, allOf(parts), effective, req.limit, req.offset)
+      return productPage(req.ctx.services.db, allOf(parts), effective, req.limit, req.offset)
     },
   },
 

@@ -1,0 +1,104 @@
+/**
+ * Load run on loopback: the product search (named grid query 1031) and the order list under 50 concurrent
+ * connections, against a fresh seeded database. Prints requests per second and the 99th-percentile latency.
+ */
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import autocannon from 'autocannon'
+
+const CONNECTIONS = 50
+const DURATION_SECONDS = Number(process.env.BENCH_SECONDS || 5)
+const MAX_REQUESTS = 50_000
+const TARGET_P99_MS = 50
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellora-bench-'))
+const password = process.env.DEMO_PASSWORD || 'vellora123'
+
+/** The real server in its own process, so that the load generator does not share its thread. */
+const serverMain = fileURLToPath(new URL('../src/server.ts', import.meta.url))
+const server = spawn(process.execPath, ['--import', 'tsx', serverMain], {
+  env: {
+    ...process.env,
+    PORT: '0',
+    DATABASE_PATH: path.join(dir, 'bench.sqlite'),
+    UPLOAD_DIR: path.join(dir, 'uploads'),
+    STATIC_DIR: path.join(dir, 'none'),
+    DEMO_PASSWORD: password,
+  },
+  stdio: ['ignore', 'pipe', 'ignore'],
+})
+const base = await new Promise<string>((resolve, reject) => {
+  let out = ''
+  server.stdout.on('data', (chunk) => {
+    out += chunk
+    const match = /running at (http:\/\/[^/\s]+)\//.exec(out)
+    if (match) resolve(match[1])
+  })
+  server.on('exit', (code) => reject(new Error(`server stopped (${code})`)))
+})
+
+const login = (await (
+  await fetch(`${base}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: '13800000000', password, token: '' }),
+  })
+).json()) as { Data: { token: string; id: number } }
+const { token, id } = login.Data
+
+/** The requests of a scenario, sent in turn: several searches, pages and order tabs rather than one repeated body. */
+const searches = ['', '薄', '防蓝光', '非球面'].flatMap((ProName) =>
+  ['01', '0102', '010201', '02'].flatMap((SortCode) =>
+    [1, 2].map((page) => ({
+      Action: 'GetGridData', FormID: 1031, page, pagesize: 10, sortname: 'ProBestPrice', sortorder: page === 1 ? 'asc' : 'desc',
+      SortCode, ProName, ProIsDel: '0', ProToHome: '0,1,3,4',
+    })),
+  ),
+)
+const orderTabs = [
+  { name: 'OStatus', value: '4,5', displayType: 'checkbox' },
+  ...[0, 1, 2, 3].map((state) => ({ name: 'OStatus', value: state, displayType: 'text' })),
+].map((condition) => ({
+  page: 1, rows: 10, sort: 'OId', order: 'desc',
+  wheres: JSON.stringify([condition, { name: 'OCusId', value: id, displayType: 'text' }]),
+}))
+
+const scenarios = [
+  { name: 'product search (1031)', path: '/api/Sys_TableSQL_Config/CommonSqlAPI', bodies: searches },
+  { name: 'order list', path: '/api/QV_SG_Orders/getPageData', bodies: orderTabs },
+]
+
+console.log(`Load run: ${CONNECTIONS} connections, ${DURATION_SECONDS} s or ${MAX_REQUESTS} requests per scenario, target p99 < ${TARGET_P99_MS} ms`)
+let allMet = true
+for (const s of scenarios) {
+  const bodies = s.bodies.map((b) => JSON.stringify(b))
+  let turn = 0
+  const request = {
+    url: base + s.path,
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    requests: [{ setupRequest: (req: Record<string, unknown>) => ({ ...req, body: bodies[turn++ % bodies.length] }) }],
+  }
+  // A short warm-up compiles the statements and the hot code before anything is measured.
+  await autocannon({ ...request, connections: 10, duration: 1 })
+  const result = await autocannon({
+    ...request,
+    connections: CONNECTIONS,
+    duration: DURATION_SECONDS,
+    maxOverallRequests: MAX_REQUESTS,
+  })
+  const p99 = result.latency.p99
+  const met = p99 < TARGET_P99_MS && result.non2xx === 0 && result.errors === 0
+  allMet &&= met
+  console.log(
+    `${s.name.padEnd(24)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(p99).padStart(4)} ms   ` +
+      `requests ${result.requests.total}  non-2xx ${result.non2xx}  errors ${result.errors}  ${met ? 'target met' : 'TARGET MISSED'}`,
+  )
+}
+server.kill()
+await new Promise((resolve) => server.once('exit', resolve))
+fs.rmSync(dir, { recursive: true, force: true })
+process.exitCode = allMet ? 0 : 1
