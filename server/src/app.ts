@@ -82,10 +82,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     sms: new SmsGateway(db, { fixedCode: settings.fixedSmsCode, keepOutbox: settings.devEndpoints }),
     push: new PushHub(),
   }
-  app.addHook('onClose', async () => {
-    services.push.close()
-    db.close()
-  })
+  // Push streams never end by themselves: close them before the server waits for open connections.
+  app.addHook('preClose', async () => services.push.close())
+  app.addHook('onClose', async () => db.close())
 
   const table = new ActionTable()
   registerAccountActions(table)
