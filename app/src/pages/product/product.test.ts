@@ -106,6 +106,21 @@ describe('product page', () => {
     expect(goodsData[0]).toMatchObject({ Id: 7001, ProBestPrice: 35, ProNum: 1 })
   })
 
+  it('gives a line bought at once a key that no cart line added in the same second holds', async () => {
+    const page = await openProduct()
+    tap(page, 1, '-2.00')
+    tap(page, 2, '-0.50')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T + 100)
+    page.addToCart(tapEvent)
+    vi.setSystemTime(T + 600)
+    page.buy()
+    vi.useRealTimers()
+    await until(() => harness!.paths().at(-1) === 'pages/order/createOrder' && ((harness!.top().topPayData as unknown[]) ?? []).length > 0)
+    const [line] = harness!.top().topPayData as Array<{ ProdNewId: number }>
+    expect(line.ProdNewId).toBe(T + 1000)
+  })
+
   it('runs the popup, overlay and shake timers', async () => {
     const page = await openProduct()
     vi.useFakeTimers()
