@@ -19,15 +19,7 @@ export const FormId = {
 } as const
 
 /** A grid query body without its `Action`: `FormID`, paging, sort fields and query parameters by name. */
-export interface GridQueryInput {
-  FormID: number
-  page?: number
-  pagesize?: number
-  sortname?: string
-  sortorder?: string
-  wheres?: string
-  [param: string]: string | number | undefined
-}
+export type GridQueryInput = { [K in keyof GridQueryBody as K extends 'Action' ? never : K]: GridQueryBody[K] }
 
 /** A named grid query reading rows ("GetGridData"); further fields are query parameters by name. */
 export function gridQuery(input: GridQueryInput): PostRequest<GridQueryBody> {
