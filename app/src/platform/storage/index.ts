@@ -22,8 +22,3 @@ export const storage: PersistentStorage = new ProtectedKeysStorage(
 export function hydrateStorage(): Promise<void> {
   return storage.hydrate()
 }
-
-/** Resolves once every write so far is durable. */
-export function flushStorage(): Promise<void> {
-  return storage.flush()
-}
