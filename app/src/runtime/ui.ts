@@ -1,8 +1,9 @@
-/** Toasts, dialogs, loading indicator and action sheet: thin wrappers over Vant's feedback controls. */
+/** Toasts, dialogs, loading indicator, action sheet and picture preview: thin wrappers over Vant's feedback controls. */
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 
 export interface ToastOptions {
   title: string
@@ -85,4 +86,17 @@ export function settleActionSheet(index: number | null): void {
   actionSheetState.resolve = null
   actionSheetState.show = false
   resolve?.(index)
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its index or its address; the first one when absent or not in `urls`. */
+  current?: number | string
+}
+
+/** A full-screen, swipeable preview of the pictures; nothing opens for an empty list. */
+export function previewImage({ urls, current = 0 }: PreviewImageOptions): void {
+  if (urls.length === 0) return
+  const startPosition = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+  showImagePreview({ images: urls, startPosition, closeable: true, teleport: 'body' })
 }
