@@ -8,8 +8,10 @@ declare module 'autocannon' {
     maxOverallRequests?: number
     headers?: Record<string, string>
     body?: string
-    /** Requests sent in turn; `setupRequest` may change each one before it goes out. */
-    requests?: Array<{ setupRequest?: (request: Record<string, unknown>) => Record<string, unknown> }>
+    /** Requests each connection sends in turn. */
+    requests?: Array<{ method?: string; body?: string }>
+    /** Load threads; connections are divided among them. */
+    workers?: number
   }
   interface Histogram {
     average: number

@@ -13,6 +13,7 @@ const CONNECTIONS = 50
 const DURATION_SECONDS = Number(process.env.BENCH_SECONDS || 5)
 const MAX_REQUESTS = 50_000
 const TARGET_P99_MS = 50
+const LOAD_THREADS = 2
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellora-bench-'))
 const password = process.env.DEMO_PASSWORD || 'vellora123'
@@ -71,16 +72,16 @@ const scenarios = [
   { name: 'order list', path: '/api/QV_SG_Orders/getPageData', bodies: orderTabs },
 ]
 
-console.log(`Load run: ${CONNECTIONS} connections, ${DURATION_SECONDS} s or ${MAX_REQUESTS} requests per scenario, target p99 < ${TARGET_P99_MS} ms`)
+console.log(`Load run: ${CONNECTIONS} connections from ${LOAD_THREADS} threads, ${DURATION_SECONDS} s or ${MAX_REQUESTS} requests per scenario, target p99 < ${TARGET_P99_MS} ms`)
 let allMet = true
 for (const s of scenarios) {
-  const bodies = s.bodies.map((b) => JSON.stringify(b))
-  let turn = 0
   const request = {
     url: base + s.path,
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    requests: [{ setupRequest: (req: Record<string, unknown>) => ({ ...req, body: bodies[turn++ % bodies.length] }) }],
+    // Each connection sends the bodies in turn; two load threads, so that parsing answers does not hold up the load.
+    requests: s.bodies.map((b) => ({ method: 'POST', body: JSON.stringify(b) })),
+    workers: LOAD_THREADS,
   }
   // A short warm-up compiles the statements and the hot code before anything is measured.
   await autocannon({ ...request, connections: 10, duration: 1 })
@@ -88,7 +89,7 @@ for (const s of scenarios) {
     ...request,
     connections: CONNECTIONS,
     duration: DURATION_SECONDS,
-    maxOverallRequests: MAX_REQUESTS,
+    maxOverallRequests: MAX_REQUESTS / LOAD_THREADS,
   })
   const p99 = result.latency.p99
   const met = p99 < TARGET_P99_MS && result.non2xx === 0 && result.errors === 0
