@@ -2,6 +2,7 @@ import { PushListeners, toPushData, type PushData, type PushListener, type PushS
 
 const CLIENT_ID_KEY = 'vellora.pushClientId'
 const BANNER_MS = 8000
+const STREAM_DELAY_MS = 2000
 
 /** Browser id of this installation, kept outside the app's storage so that clearing the app keeps it. */
 function browserClientId(): string {
@@ -25,6 +26,8 @@ export class WebPush implements PushService {
   readonly appShowsNotifications = true
   private readonly listeners = new PushListeners()
   private stream: EventSource | null = null
+  /** Cancels the pending opening of the stream. */
+  private opening: (() => void) | null = null
   private badge = 0
 
   constructor(private readonly streamBase: string) {}
@@ -73,7 +76,15 @@ export class WebPush implements PushService {
   }
 
   private connect(): void {
-    if (this.stream || typeof EventSource === 'undefined') return
+    if (this.stream || this.opening || typeof EventSource === 'undefined') return
+    // The stream never ends: it opens once the page has loaded and settled, so it is not part of the load.
+    this.opening = afterPageSettled(() => {
+      this.opening = null
+      if (this.listeners.size > 0) this.openStream()
+    })
+  }
+
+  private openStream(): void {
     const cid = browserClientId()
     this.stream = new EventSource(this.streamBase + 'dev/push/stream?cid=' + encodeURIComponent(cid))
     const arrived = (event: MessageEvent<string>) => {
@@ -91,8 +102,22 @@ export class WebPush implements PushService {
   }
 
   private disconnect(): void {
+    this.opening?.()
+    this.opening = null
     this.stream?.close()
     this.stream = null
+  }
+}
+
+/** Runs `run` this long after the page's load event; returns the function that cancels it. */
+function afterPageSettled(run: () => void, settleMs = STREAM_DELAY_MS): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const schedule = () => (timer = setTimeout(run, settleMs))
+  if (document.readyState === 'complete') schedule()
+  else window.addEventListener('load', schedule, { once: true })
+  return () => {
+    window.removeEventListener('load', schedule)
+    clearTimeout(timer)
   }
 }
 
