@@ -69,6 +69,21 @@ test('a second start shows the saved home data at once, before any answer', asyn
   await expect(home(page).locator('[data-test="slide-counter"]')).toHaveText(/1\s*\/\s*3/)
 })
 
+test('a points-floor exchange asks first and opens the order form with that one product', async ({ page }) => {
+  await loginAsDemoShop(page)
+  const points = home(page).locator('section.floor[data-floor="2"]')
+  const tile = points.locator('[data-test="product-tile"]', { has: page.locator('.tile__exchange') }).first()
+  const name = (await tile.locator('.tile__name').textContent())?.trim() ?? ''
+  const price = ((await tile.locator('.tile__price').textContent()) ?? '').replace('积分', '').trim()
+  await tile.getByRole('button', { name: '立即兑换' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText(`兑换此商品您将消耗${price}积分！确定要兑换吗？`)
+  await page.screenshot({ path: '/tmp/shots/home-exchange.png', animations: 'disabled' })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/order/createOrder')
+  await expect(shownPage(page)).toContainText(name)
+})
+
 // The stand-in server does not serve the customer-service QR picture yet (asked for in the server requests).
 test.fixme('the quick actions open the QR popup, save its card, and the messages', async ({ page }) => {
   await loginAsDemoShop(page)
