@@ -1,6 +1,8 @@
 /** Small builders for cart and order tests. */
 import type { GoodsLine } from '../goodsLine'
 import type { CartStorage } from '../cartList'
+import type { SyncStorage } from '@/platform/storage/definitions'
+import { createStorageAccessors } from '@/services/storageAccess'
 
 /** A goods line with plain defaults; pass only what a test is about. */
 export function goodsLine(fields: Partial<GoodsLine> = {}): GoodsLine {
@@ -26,23 +28,15 @@ export function goodsLine(fields: Partial<GoodsLine> = {}): GoodsLine {
   }
 }
 
-/** Storage that keeps JSON texts and decodes them on reading, as the storage accessors do. */
+/** The real storage accessors over a plain map, so tests read stored JSON texts as the screens do. */
 export function memoryStorage(initial: Record<string, string> = {}): CartStorage & { raw: Map<string, unknown> } {
   const raw = new Map<string, unknown>(Object.entries(initial))
-  return {
-    raw,
-    setItemLocalstorage(key, value) {
-      raw.set(key, value)
-    },
-    getItemLocalstorage(key) {
-      const value = raw.get(key)
-      if (value === undefined || value === '') return ''
-      if (typeof value !== 'string') return value
-      try {
-        return JSON.parse(value) as unknown
-      } catch {
-        return ''
-      }
-    },
+  const storage: SyncStorage = {
+    getItem: (key) => raw.get(key),
+    setItem: (key, value) => (value === undefined ? raw.delete(key) : raw.set(key, value)),
+    removeItem: (key) => raw.delete(key),
+    clear: () => raw.clear(),
+    keys: () => [...raw.keys()],
   }
+  return { raw, ...createStorageAccessors(storage, 'keep') }
 }
