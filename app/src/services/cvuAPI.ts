@@ -1,6 +1,7 @@
 import type { EmptyAnswer, PostRequest, WireAnswer } from '@vellora/protocol'
 import type { SyncStorage } from '@/platform/storage/definitions'
 import { createStorageAccessors, type StorageAccessors } from './storageAccess'
+import { LOGIN_PATH } from './protocol/token'
 
 /** What `init` receives: the application object, through which the session store is read on every request. */
 export interface RequestClientApp {
@@ -17,9 +18,6 @@ export interface RequestClientOptions {
 
 /** Callback of `Post`: the decoded answer (or an empty record when none arrived) and the pass-through values. */
 export type PostCallback<A, P1, P2, P3> = (answer: A, p1: P1, p2: P2, p3: P3) => void
-
-/** The one path that goes out without a bearer value: the silent re-login. */
-const ANONYMOUS_PATH = 'api/user/login'
 
 interface SendOptions {
   authorization: string
@@ -95,7 +93,8 @@ export class RequestClient implements StorageAccessors {
   }
 
   private authorizationFor(url: string): string {
-    if (url === ANONYMOUS_PATH) return ''
+    // The silent re-login is the one request that goes out without a bearer value.
+    if (url === LOGIN_PATH) return ''
     const token = this.app?.$store.getUserInfo().token
     return 'Bearer ' + (token === undefined || token === null ? '' : String(token))
   }
