@@ -6,7 +6,7 @@ import { parseUrl } from './runtime/url'
 import { findRoute, ENTRY_PAGE } from './routes'
 import { hydrateStorage } from './platform/storage'
 import { installServices } from './services/install'
-import { browserLaunchScene, onLaunch, passConsent } from './launch'
+import { onLaunch, passConsent } from './launch'
 import './styles.css'
 
 /** The page to open: the one in the address (a reload), else the entry page. */
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   installServices(app)
   app.mount('#app')
   const first = firstPage()
-  void onLaunch({ path: first, scene: browserLaunchScene() })
+  void onLaunch({ path: first })
   await reLaunch(first)
 }
 

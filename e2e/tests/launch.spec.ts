@@ -109,3 +109,14 @@ test('an SMS-code login lands on the home tab and remembers no password, so the 
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_SHOP.mobile)
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
 })
+
+test('a start with a product scene opens that product after the remembered login, and the guide leaves it open', async ({ page }) => {
+  await loginAsDemoShop(page)
+  await page.goto('/?scene=1002')
+  const product = route(page, 'pages/product/product')
+  await expect(product).toBeVisible()
+  expect(new URL(page.url()).hash).toContain('prdid=1002')
+  // The guide's countdown ends under the product page without closing it.
+  await page.waitForTimeout(5500)
+  await expect(product).toBeVisible()
+})

@@ -24,18 +24,13 @@ export const UPDATE_CHECK_DELAY_MS = 10_000
 export interface LaunchOptions {
   /** The first page opened (the entry page, or the page in the address after a reload). */
   path: string
-  /** The launch option `scene`: a product to open after the remembered login. */
+  /** The launch option `scene`: a product to open after the remembered login; by default read from the start address. */
   scene?: unknown
 }
 
 /** The first-start consent dialog, before anything of the app starts; false when the user left. */
 export function passConsent(): Promise<boolean> {
   return consent.ensureConsent(consentConfig)
-}
-
-/** The launch option `scene` of a browser start: a `?scene=` in the address, as a product QR code carries it. */
-export function browserLaunchScene(): string | null {
-  return new URLSearchParams(location.search).get('scene')
 }
 
 /**
@@ -47,7 +42,7 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   const info = await system.getSystemInfo()
   console.log('App onLaunch', info.osName)
   wirePermissionTips(info)
-  launchState.scene = launchScene(options.scene)
+  launchState.scene = launchScene('scene' in options ? options.scene : await system.launchParameter('scene'))
   void preloadPage('/pages/index/index')
   console.log('-----------开始检测更新----------')
   setTimeout(() => void checkUpdate(), UPDATE_CHECK_DELAY_MS)

@@ -15,6 +15,8 @@ export interface SystemInfo {
 
 export interface SystemService {
   getSystemInfo(): Promise<SystemInfo>
+  /** A parameter of the address the app was started with (a product QR code carries `scene`), or null. */
+  launchParameter(name: string): Promise<string | null>
 }
 
 /** The window size in CSS pixels, read when asked (it changes with rotation and the keyboard). */

@@ -16,4 +16,15 @@ export class NativeSystem implements SystemService {
       appVersionCode: Number(app.build) || 0,
     }
   }
+
+  /** From the deep link that opened the app, if any. */
+  async launchParameter(name: string): Promise<string | null> {
+    const launch = await App.getLaunchUrl()
+    if (!launch?.url) return null
+    try {
+      return new URL(launch.url).searchParams.get(name)
+    } catch {
+      return null
+    }
+  }
 }

@@ -25,4 +25,8 @@ export class WebSystem implements SystemService {
       appVersionCode: settings.versionCode,
     }
   }
+
+  async launchParameter(name: string): Promise<string | null> {
+    return new URLSearchParams(location.search).get(name)
+  }
 }
