@@ -120,3 +120,12 @@ test('a start with a product scene opens that product after the remembered login
   await page.waitForTimeout(5500)
   await expect(product).toBeVisible()
 })
+
+test('losing the connection covers the app with "当前无网络" until it returns', async ({ page }) => {
+  await loginAsDemoShop(page)
+  await page.context().setOffline(true)
+  await expect(page.locator('.van-toast')).toContainText('当前无网络')
+  await page.screenshot({ path: '/tmp/shots/launch-offline.png', animations: 'disabled' })
+  await page.context().setOffline(false)
+  await expect(page.locator('.van-toast')).toBeHidden()
+})
