@@ -2,7 +2,7 @@
 import { type CartLine, type GoodsLine, specText } from './goodsLine'
 import { type Cents, centsToYuan, lineCents } from './money'
 
-/** Picture shown for a line whose picture failed to load. */
+/** Picture shown for a goods picture that failed to load or has not arrived yet. */
 export const ERROR_IMAGE = '/static/errorImage.jpg'
 
 /** Toast of "去结算" with no line ticked. */
