@@ -1,10 +1,11 @@
+import { WritesDuringLoad } from '../storage/writesDuringLoad'
 import type { SecretBackend, SecretVault } from './definitions'
 
 /** Secrets kept in memory for synchronous reads and written through to a protected backend. */
 export class CachedSecretVault implements SecretVault {
   private readonly values = new Map<string, unknown>()
   private queue: Promise<void> = Promise.resolve()
-  private writtenDuringLoad: Set<string> | 'all' | null = null
+  private readonly writesDuringLoad = new WritesDuringLoad()
 
   constructor(
     private readonly backend: SecretBackend,
@@ -12,19 +13,17 @@ export class CachedSecretVault implements SecretVault {
   ) {}
 
   hydrate(): Promise<void> {
-    this.writtenDuringLoad = new Set()
+    this.writesDuringLoad.begin()
     return this.enqueue('load', async () => {
       try {
         const loaded = await this.backend.loadAll()
-        const written = this.writtenDuringLoad
-        if (written === 'all') return
         for (const [name, text] of loaded) {
-          if (written?.has(name)) continue
+          if (!this.writesDuringLoad.mayLoad(name)) continue
           const value = parse(text)
           if (value !== undefined) this.values.set(name, value)
         }
       } finally {
-        this.writtenDuringLoad = null
+        this.writesDuringLoad.end()
       }
     })
   }
@@ -37,28 +36,24 @@ export class CachedSecretVault implements SecretVault {
     if (value === undefined) return this.remove(name)
     const text = JSON.stringify(value)
     this.values.set(name, JSON.parse(text))
-    this.noteWrite(name)
+    this.writesDuringLoad.noteWrite(name)
     void this.enqueue('write', () => this.backend.put(name, text))
   }
 
   remove(name: string): void {
     this.values.delete(name)
-    this.noteWrite(name)
+    this.writesDuringLoad.noteWrite(name)
     void this.enqueue('remove', () => this.backend.remove(name))
   }
 
   clear(): void {
     this.values.clear()
-    if (this.writtenDuringLoad) this.writtenDuringLoad = 'all'
+    this.writesDuringLoad.noteClear()
     void this.enqueue('clear', () => this.backend.clear())
   }
 
   flush(): Promise<void> {
     return this.queue
-  }
-
-  private noteWrite(name: string): void {
-    if (this.writtenDuringLoad instanceof Set) this.writtenDuringLoad.add(name)
   }
 
   private enqueue(what: string, task: () => Promise<void>): Promise<void> {

@@ -1,5 +1,6 @@
 import type { PersistentStorage, StorageBackend, StorageBatch } from './definitions'
 import { EXPIRY_SUFFIX } from '@/services/storageKeys'
+import { WritesDuringLoad } from './writesDuringLoad'
 
 export interface MirrorOptions {
   /**
@@ -21,8 +22,7 @@ export class MirroredStorage implements PersistentStorage {
   private pending: StorageBatch | null = null
   private committed: Promise<void> = Promise.resolve()
   private readonly warn: (message: string) => void
-  /** Keys written while hydration runs ('all' after a clear): their loaded copies are older. */
-  private writtenDuringLoad: Set<string> | 'all' | null = null
+  private readonly writesDuringLoad = new WritesDuringLoad()
 
   constructor(
     private readonly backend: StorageBackend,
@@ -32,16 +32,14 @@ export class MirroredStorage implements PersistentStorage {
   }
 
   async hydrate(): Promise<void> {
-    this.writtenDuringLoad = new Set()
+    this.writesDuringLoad.begin()
     try {
       const loaded = await this.backend.loadAll()
-      const written = this.writtenDuringLoad as Set<string> | 'all'
-      if (written === 'all') return
-      for (const [key, value] of loaded) if (!written.has(key)) this.entries.set(key, value)
+      for (const [key, value] of loaded) if (this.writesDuringLoad.mayLoad(key)) this.entries.set(key, value)
     } catch (error) {
       this.warn('storage: could not load saved data: ' + describe(error))
     } finally {
-      this.writtenDuringLoad = null
+      this.writesDuringLoad.end()
     }
   }
 
@@ -54,19 +52,19 @@ export class MirroredStorage implements PersistentStorage {
     if (value === undefined) return this.removeItem(key)
     const stored = normalise(value)
     this.entries.set(key, stored)
-    this.noteWrite(key)
+    this.writesDuringLoad.noteWrite(key)
     this.batch().changes.set(key, stored)
   }
 
   removeItem(key: string): void {
     this.entries.delete(key)
-    this.noteWrite(key)
+    this.writesDuringLoad.noteWrite(key)
     this.batch().changes.set(key, undefined)
   }
 
   clear(): void {
     this.entries.clear()
-    if (this.writtenDuringLoad) this.writtenDuringLoad = 'all'
+    this.writesDuringLoad.noteClear()
     const batch = this.batch()
     batch.clear = true
     batch.changes.clear()
@@ -78,10 +76,6 @@ export class MirroredStorage implements PersistentStorage {
 
   flush(): Promise<void> {
     return this.committed
-  }
-
-  private noteWrite(key: string): void {
-    if (this.writtenDuringLoad instanceof Set) this.writtenDuringLoad.add(key)
   }
 
   private batch(): StorageBatch {
