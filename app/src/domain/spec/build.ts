@@ -54,7 +54,6 @@ function decodeItems(text: string | null | undefined): unknown[] {
     const decoded: unknown = JSON.parse(source.includes('[') ? source : `[${source}]`)
     return Array.isArray(decoded) ? decoded.filter((element) => element !== null && typeof element === 'object') : []
   } catch {
-    console.log('参数解析失败: ' + source.slice(0, 80))
     return []
   }
 }
