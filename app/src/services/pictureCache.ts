@@ -57,24 +57,24 @@ export function createPictureCache(
     try {
       response = await fetch(url, { signal: AbortSignal.timeout(options.timeoutMs ?? 60000) })
     } catch {
-      log('图片下载失败 ' + key)
+      log('下载文件失败 ' + key)
       return false
     }
     if (response.status !== 200) {
-      log('图片下载失败 ' + key + ' 状态 ' + response.status)
+      log('下载失败 ' + key + ' ' + response.status)
       return false
     }
     try {
       const bytes = new Uint8Array(await response.arrayBuffer())
       const type = pictureType(bytes, response.headers.get('content-type') ?? '')
       if (!type) {
-        log('图片信息读取失败 ' + key)
+        log('获取图片信息失败 ' + key)
         return false
       }
       cache.put(key, `data:${type};base64,${base64(bytes)}`, lifetime)
       return true
     } catch {
-      log('图片转换失败 ' + key)
+      log('捕获到异常 ' + key)
       return false
     }
   }
