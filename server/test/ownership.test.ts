@@ -9,6 +9,7 @@ let unpaidOfA: number
 let shippedOfA: number
 let addressOfA: number
 let noticeOfA: number
+let photoOrderOfA: number
 
 beforeAll(async () => {
   server = await startServer()
@@ -22,6 +23,9 @@ beforeAll(async () => {
     server.db.prepare("INSERT INTO QV_SG_Address (UserId, Recipient, Phone, Adress, IsDefault, IsDel, AddDate) VALUES (?, 'A', '13700000000', 'A 路', 1, 0, '')").run(a.id).lastInsertRowid,
   )
   noticeOfA = one('SELECT Id FROM QV_SG_Notification WHERE ReceiveUserId = ? AND IsRead = 0 LIMIT 1', a.id)
+  const sent = await server.post('/api/QV_SG_ImgOrders/Add', { mainData: { IOCustomerId: a.id, IOImg: '', IOrderRemark: 'A 的处方' }, detailData: null, delKeys: null }, a.token)
+  expect(sent.body.status).toBe(true)
+  photoOrderOfA = one('SELECT Id FROM QV_SG_ImgOrders WHERE IOCustomerId = ?', a.id)
 })
 afterAll(() => server.close())
 
@@ -34,9 +38,19 @@ describe('shop B and the records of shop A', () => {
     ['QV_SG_BillRecords', () => wheres(['BrUserId', a.id, 'text'])],
     ['QV_SG_Integrates', () => wheres(['ItgUserId', a.id, 'text'])],
     ['QV_SG_Notification', () => wheres(['ReceiveUserId', a.id, 'select'])],
+    ['QV_SG_ImgOrders', () => wheres(['IOCustomerId', a.id, 'text'])],
+    ['QV_SG_ImgOrders', () => wheres(['Id', photoOrderOfA, 'select'])],
+    ['QV_SG_ImgOrders', () => ''],
   ])('reads none of %s by naming A', async (entity, where) => {
     const res = await server.pageQuery(b.token, entity, { rows: 100, wheres: where() })
     expect(res.body).toMatchObject({ status: 0, total: 0, rows: [] })
+  })
+
+  it('leaves A its own photo orders, with the stored picture path and remark', async () => {
+    const res = await server.pageQuery(a.token, 'QV_SG_ImgOrders', { wheres: wheres(['IOCustomerId', b.id, 'text']) })
+    expect(res.body).toMatchObject({ status: 0, total: 0 })
+    const own = await server.pageQuery(a.token, 'QV_SG_ImgOrders', { wheres: wheres(['IOCustomerId', a.id, 'text']) })
+    expect(own.body.rows).toEqual([expect.objectContaining({ Id: photoOrderOfA, IOCustomerId: a.id, IOImg: '', IOrderRemark: 'A 的处方' })])
   })
 
   it.each([

@@ -213,6 +213,8 @@ interface OrderSeed {
   points?: boolean
   deleted?: boolean
   tracking?: string
+  /** Number of lines; by default one or two. */
+  lineCount?: number
 }
 
 function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnType<typeof randomSource>): void {
@@ -230,7 +232,7 @@ function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnT
     const created = new Date(Date.now() - (seeds.length - i) * 2 * DAY_MS)
     const when = timeText(created)
     const [sendKey] = seed.points ? expressTypes[0] : expressTypes[1 + (i % 3)]
-    const lines = [0, 1].slice(0, 1 + (i % 2)).map((k) => {
+    const lines = Array.from({ length: seed.lineCount ?? 1 + (i % 2) }, (_, k) => k).map((k) => {
       const pid = seed.points ? products[6 + (i % 4)] : products[30 + ((i * 7 + k * 3) % 150)]
       return { p: product.get(pid) as { Id: number; ProName: string; ProImg: string; ProBestPrice: number }, n: rnd.int(1, 4) }
     })
@@ -307,7 +309,7 @@ function seedAccounts(db: Db, shop: number, shopB: number, products: number[], r
   })
 
   const express = db.prepare('INSERT INTO QV_SG_Express (SendCode, ExpName, ExpType, Steps) VALUES (?, ?, ?, ?)')
-  ;['YT7712345678901', 'SF1398765432101', 'YT7712345678902'].forEach((code, i) => {
+  ;['YT7712345678901', 'SF1398765432101', 'YT7712345678902', 'SF1398765432102', 'YT7712345678903', 'SF1398765432103', 'YT7712345678904'].forEach((code, i) => {
     const carrier = expressCarriers[i % expressCarriers.length]
     const steps = expressSteps.slice(0, 3 + i).map((status, k) => ({ time: timeText(day(-4 + k * 0.5)), status })).reverse()
     express.run(code, carrier.name, carrier.type, JSON.stringify(steps))
@@ -332,9 +334,12 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       { user: shop, status: 0 }, { user: shop, status: 0 }, { user: shop, status: 0 },
       { user: shop, status: 1 }, { user: shop, status: 1, points: true },
       { user: shop, status: 2, tracking: 'YT7712345678901' }, { user: shop, status: 2, tracking: 'SF1398765432101' },
-      { user: shop, status: 3, tracking: 'YT7712345678902' }, { user: shop, status: 3 },
-      { user: shop, status: 4 }, { user: shop, status: 5 }, { user: shop, status: 0, deleted: true },
+      { user: shop, status: 3, tracking: 'YT7712345678902' }, { user: shop, status: 3, tracking: 'SF1398765432102' },
+      { user: shop, status: 4, tracking: 'YT7712345678903' }, { user: shop, status: 5, tracking: 'SF1398765432103' },
+      { user: shop, status: 0, deleted: true },
       { user: shopB, status: 0 }, { user: shopB, status: 1 }, { user: shopB, status: 2, tracking: 'YT7712345678901' },
+      // The newest order has more lines than the order list shows pictures of, so its picture strip is seen.
+      { user: shop, status: 3, tracking: 'YT7712345678904', lineCount: 6 },
     ], rnd)
     seedAccounts(db, shop, shopB, products, rnd)
   })()

@@ -73,6 +73,15 @@ const entities: Record<string, PageEntity> = {
     before: (db, user) =>
       db.prepare('UPDATE QV_SG_Coupon SET Flag = 2 WHERE UserId = ? AND Flag = 0 AND EndDate < ?').run(user.id, dateText()),
   },
+  QV_SG_ImgOrders: {
+    columns: 'Id, IOCustomerId, IOImg, IOrderRemark, IOIsDel, IOCreateDate',
+    from: 'QV_SG_ImgOrders',
+    owner: 'IOCustomerId',
+    base: 'IOIsDel = 0',
+    fields: { IOCustomerId: int_('IOCustomerId'), IOIsDel: int_('IOIsDel'), Id: int_('Id') },
+    sorts: { Id: 'Id', IOCreateDate: 'IOCreateDate' },
+    fallbackOrder: 'Id DESC',
+  },
   QV_SG_Integrates: {
     columns: 'Id, ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate',
     from: 'QV_SG_Integrates',

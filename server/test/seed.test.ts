@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SHOP_A, startServer, wheres, type Json, type TestServer } from './helpers.ts'
+
+let server: TestServer
+let shop: { token: string; id: number }
+let orders: Json[]
+
+beforeAll(async () => {
+  server = await startServer()
+  shop = await server.login(SHOP_A)
+  const res = await server.pageQuery(shop.token, 'QV_SG_Orders', { rows: 100, wheres: wheres(['OCusId', shop.id, 'text']) })
+  orders = res.body.rows
+})
+afterAll(() => server.close())
+
+const cents = (yuan: number | string) => Math.round(Number(yuan) * 100)
+
+describe('demo shop orders', () => {
+  it('cover every state, and one order has more lines than the list shows pictures of', () => {
+    expect(new Set(orders.map((o) => o.OStatus))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
+    expect(orders.some((o) => o.QV_SG_OrdersSub.length > 4)).toBe(true)
+  })
+
+  it('add up: list-price lines, line totals and the payable amount with the delivery charge', () => {
+    const prices = server.db.prepare('SELECT ProBestPrice FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0')
+    for (const order of orders.filter((o) => o.OPayType !== 3)) {
+      let goods = 0
+      for (const line of order.QV_SG_OrdersSub) {
+        const product = prices.get(line.OSProId) as { ProBestPrice: number } | undefined
+        if (product) expect(cents(line.OSPrice)).toBe(cents(product.ProBestPrice))
+        expect(cents(line.OSTotalPrice)).toBe(cents(line.OSPrice) * line.OSNumber)
+        goods += cents(line.OSTotalPrice)
+      }
+      expect(cents(order.OAllPrice)).toBe(goods + cents(order.OSendPrice))
+    }
+  })
+
+  it('carry a tracking number the express lookup knows from shipment on', async () => {
+    const shipped = orders.filter((o) => o.OStatus >= 2)
+    expect(shipped.length).toBeGreaterThan(0)
+    for (const order of shipped) {
+      const res = await server.post(`/api/User/GetExpressRecord?sendCode=${order.OoutTradeNo}`, {}, shop.token)
+      expect(JSON.parse(res.body.Result.Data)).toMatchObject({ status: 0, result: { expName: expect.any(String), list: expect.any(Array) } })
+    }
+  })
+})
