@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
+import type { ImgOrderRecord } from '@vellora/protocol'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
 
@@ -226,4 +227,13 @@ test('a photo order is sent with its picture; a refused one can be sent again', 
   const src = (await shown.getAttribute('src'))!
   expect((await page.request.get(src)).headers()['content-type']).toMatch(/^image\//)
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/public/ImgOrder')
+
+  // The server holds exactly this one photo order for the shop: the uploaded picture's path and the typed note.
+  const stored = await asShop<{ total: number; rows: Array<Pick<ImgOrderRecord, 'IOImg' | 'IOrderRemark'>> }>(page, 'api/QV_SG_ImgOrders/getPageData', {
+    page: 1, rows: 10, sort: 'Id', order: 'desc', wheres: '',
+  })
+  expect(stored.total).toBe(1)
+  expect(stored.rows[0].IOrderRemark).toBe('按处方配 1.60 防蓝光')
+  expect(stored.rows[0].IOImg).toMatch(/^uploads\\user\\images\\/)
+  expect(new URL(src, page.url()).pathname).toBe('/' + stored.rows[0].IOImg.replaceAll('\\', '/'))
 })

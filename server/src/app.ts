@@ -9,6 +9,7 @@ import { seedDemoData } from './db/seed.ts'
 import { ApiError, failure } from './lib/envelopes.ts'
 import type { Settings } from './settings.ts'
 import { registerAccountActions } from './routes/account.ts'
+import { registerCompressedAssets } from './routes/assets.ts'
 import { ActionTable, type Services } from './routes/actions.ts'
 import { registerApi, styleOf } from './routes/api.ts'
 import { registerCommands } from './routes/commands.ts'
@@ -47,6 +48,7 @@ async function clientPages(app: FastifyInstance, settings: Settings): Promise<vo
     return
   }
   await app.register(fastifyStatic, { root: settings.staticDir, wildcard: false, index: 'index.html' })
+  registerCompressedAssets(app, settings.staticDir)
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0]
     const isPage = req.method === 'GET' && !/^\/(api|dev|uploads)\//.test(pathname) && !path.extname(pathname)

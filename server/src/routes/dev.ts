@@ -4,10 +4,13 @@ import { findTrade, markNotified, settleTrade } from '../repositories/payments.t
 import type { Services } from './actions.ts'
 
 const PushBody = object({
+  cid: optional(text(200)),
   title: text(200),
   content: text(2000),
   payload: object({ type: int({ min: 0, max: 9 }), url: optional(text(500)), args: optional(text(2000)), title: optional(text(200)) }),
 })
+
+const VersionBody = object({ versionName: text(40), versionCode: int({ min: 0 }), notes: text(4000), downloadUrl: text(500) })
 
 /** Development helpers: SMS codes, WeChat's payment notice and push messages. Never registered in production. */
 export function registerDevEndpoints(app: FastifyInstance, services: Services): void {
@@ -20,22 +23,38 @@ export function registerDevEndpoints(app: FastifyInstance, services: Services): 
 
   app.post('/dev/wxpay/notify', async (request, reply) => {
     const { tradeno } = parse(object({ tradeno: text(64) }), request.body)
-    if (!findTrade(services.db, tradeno)) return reply.code(404).send({ return_code: 'FAIL', return_msg: '交易不存在' })
+    // Answered both as WeChat's notice reply (return_code) and as a command (status, message).
+    if (!findTrade(services.db, tradeno)) {
+      return reply.code(404).send({ status: false, message: '交易不存在', return_code: 'FAIL', return_msg: '交易不存在' })
+    }
     markNotified(services.db, tradeno)
     const trade = settleTrade(services.db, tradeno)
-    return { return_code: 'SUCCESS', return_msg: 'OK', settled: trade?.Settled === 1 }
+    return { status: true, message: 'OK', return_code: 'SUCCESS', return_msg: 'OK', settled: trade?.Settled === 1 }
   })
 
   app.post('/dev/push', async (request) => {
-    const message = parse(PushBody, request.body)
-    return { status: true, delivered: services.push.send(message) }
+    const { cid, ...message } = parse(PushBody, request.body)
+    const sent = services.push.send(message, cid)
+    return { status: true, sent, delivered: sent }
   })
 
-  app.get('/dev/push/stream', (request, reply) => {
+  // The version "api/App/CheckVersion" offers from now on, so a test can offer an update.
+  app.post('/dev/app/version', async (request) => {
+    const version = parse(VersionBody, request.body)
+    Object.assign(services.settings, {
+      latestVersionName: version.versionName,
+      latestVersionCode: version.versionCode,
+      latestVersionNotes: version.notes,
+      latestVersionUrl: version.downloadUrl,
+    })
+    return { status: true }
+  })
+
+  app.get<{ Querystring: { cid?: string } }>('/dev/push/stream', (request, reply) => {
     reply.hijack()
     reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' })
     reply.raw.write(': connected\n\n')
-    services.push.add(reply.raw)
+    services.push.add(reply.raw, String(request.query.cid ?? ''))
     request.raw.on('close', () => reply.raw.end())
   })
 }

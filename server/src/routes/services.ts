@@ -62,15 +62,22 @@ export function registerServiceActions(table: ActionTable): void {
     return { ...capital(null), Result: { Data: JSON.stringify(record) } }
   })
 
-  table.user('QV_SG_User_ClientInfo/SaveUserClientInfo', 'lower', (ctx) => {
-    const info = parse(object({ cid: text(200), cInfo: text(8000), cosName: text(20), cUserId: optional(text(20)) }), ctx.body)
-    requireSelf(ctx, info.cUserId, 'cUserId')
+  // A first start registers its device before any login: without `cUserId` no token is needed, and the device is
+  // kept under no user (0) unless a valid token names one.
+  const ClientInfo = object({ cid: text(200), cInfo: text(8000), cosName: text(20), cUserId: optional(text(20)) })
+  const namesUser = (body: unknown) => {
+    const cUserId = (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).cUserId : undefined) ?? ''
+    return String(cUserId).trim() === '' ? 'public' : 'user'
+  }
+  table.mixed('QV_SG_User_ClientInfo/SaveUserClientInfo', 'lower', namesUser, (ctx) => {
+    const info = parse(ClientInfo, ctx.body)
+    if (ctx.user) requireSelf({ ...ctx, user: ctx.user }, info.cUserId, 'cUserId')
     ctx.services.db
       .prepare(
         `INSERT INTO QV_SG_User_ClientInfo (cid, cInfo, cosName, cUserId, UpdateDate) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (cUserId, cid) DO UPDATE SET cInfo = excluded.cInfo, cosName = excluded.cosName, UpdateDate = excluded.UpdateDate`,
       )
-      .run(info.cid, info.cInfo, info.cosName.toLowerCase(), ctx.user.id, timeText())
+      .run(info.cid, info.cInfo, info.cosName.toLowerCase(), ctx.user?.id ?? 0, timeText())
     return lower(null, '已保存')
   })
 
