@@ -84,8 +84,7 @@ test('a points-floor exchange asks first and opens the order form with that one 
   await expect(shownPage(page)).toContainText(name)
 })
 
-// The stand-in server does not serve the customer-service QR picture yet (asked for in the server requests).
-test.fixme('the quick actions open the QR popup, save its card, and the messages', async ({ page }) => {
+test('the quick actions open the QR popup, save its card, and the messages', async ({ page }) => {
   await loginAsDemoShop(page)
   const tab = home(page)
   await tab.getByRole('button', { name: '快捷入口' }).click()

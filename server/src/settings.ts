@@ -22,6 +22,8 @@ export interface Settings {
   latestVersionCode: number
   latestVersionNotes: string
   latestVersionUrl: string
+  /** What the customer-service WeChat QR card encodes. */
+  serviceWeChat: string
   /** Largest upload in bytes. */
   uploadLimit: number
   /** Largest JSON body in bytes. */
@@ -57,6 +59,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenGrace: intSetting(env, 'TOKEN_GRACE', 24 * 3600),
     devEndpoints: env.DEV_ENDPOINTS ? env.DEV_ENDPOINTS !== '0' && env.DEV_ENDPOINTS !== 'false' : env.NODE_ENV !== 'production',
     fixedSmsCode: env.SMS_FIXED_CODE || '',
+    serviceWeChat: env.SERVICE_WECHAT || 'https://u.wechat.com/vellora-service',
     latestVersionName: env.LATEST_VERSION_NAME || '1.2.9',
     latestVersionCode: intSetting(env, 'LATEST_VERSION_CODE', 129),
     latestVersionNotes: env.LATEST_VERSION_NOTES || '',

@@ -130,3 +130,13 @@ describe('built client', () => {
     expect(body.toString()).toBe(script)
   })
 })
+
+describe('customer-service card', () => {
+  it('serves the WeChat QR card the home screen shows', async () => {
+    const res = await fetch(`${server.base}/httpimg/wx_service.jpg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+  })
+})

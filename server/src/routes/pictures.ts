@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import QRCode from 'qrcode'
 import { CONTENT_TYPES, generatedPicture } from '../lib/images.ts'
 import { failure } from '../lib/envelopes.ts'
 import type { Settings } from '../settings.ts'
@@ -38,6 +39,13 @@ export function registerPictures(app: FastifyInstance, settings: Settings): void
     fs.mkdirSync(path.dirname(file), { recursive: true })
     fs.writeFileSync(file, generatedPicture(seed[1]))
     return sendPicture(reply, file)
+  })
+
+  // The customer-service WeChat card: a real QR code (PNG content; browsers go by the content, not the name).
+  let serviceCard: Promise<Buffer> | undefined
+  app.get('/httpimg/wx_service.jpg', async (_request, reply) => {
+    serviceCard ??= QRCode.toBuffer(settings.serviceWeChat, { type: 'png', width: 430, margin: 2 })
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(await serviceCard)
   })
 
   for (const [address, size] of Object.entries(FIXED_PICTURES)) {
