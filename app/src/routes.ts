@@ -53,7 +53,7 @@ export const routes: readonly RouteDef[] = [
     navigationStyle: 'transparent',
     search: productSearch,
     buttons: [
-      { icon: 'scan', float: 'left', fontSize: 26, color: '#303133' },
+      { icon: 'photo', float: 'left', fontSize: 26, color: '#303133' },
       { icon: 'message', float: 'right', fontSize: 27, color: '#303133', redDot: true },
     ],
   }),

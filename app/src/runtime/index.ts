@@ -55,6 +55,12 @@ export function setNavigationBarTitle(title: string): void {
   if (top) top.window.title = title
 }
 
+/** Shows or removes the red dot of a title-bar button of the top page. */
+export function setNavigationBarRedDot(index: number, show: boolean): void {
+  const dots = stack.top?.window.redDots
+  if (dots && index >= 0 && index < dots.length) dots[index] = show
+}
+
 /** Ends the top page's pull-down refresh. */
 export function stopPullDownRefresh(): void {
   const top = stack.top

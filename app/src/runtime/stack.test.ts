@@ -166,3 +166,16 @@ describe('page stack', () => {
     expect(unknownRoute).toHaveBeenCalledTimes(3)
   })
 })
+
+describe('title bar', () => {
+  it('draws the red dots of the route and lets the page remove one', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await nextTick()
+    const dot = () => wrapper.find('[data-button="1"] .van-badge--dot').exists()
+    expect(dot()).toBe(true)
+    stack.top!.window.redDots[1] = false
+    await nextTick()
+    expect(dot()).toBe(false)
+  })
+})

@@ -13,7 +13,7 @@ export interface PageEntry {
   component: Component
   instance: PageObject | null
   /** View state of the window around the page, owned by the runtime. */
-  window: { title: string; refreshing: boolean; scroller: HTMLElement | null }
+  window: { title: string; refreshing: boolean; scroller: HTMLElement | null; redDots: boolean[] }
   /** Resolved once the page is mounted and `onLoad`/`onShow` have run. */
   ready: Promise<void>
   markReady: () => void
@@ -202,7 +202,12 @@ export class PageStack {
       url: formatUrl(route.path, query),
       component,
       instance: null,
-      window: reactive({ title: route.style.title ?? 'Vellora', refreshing: false, scroller: null }),
+      window: reactive({
+        title: route.style.title ?? 'Vellora',
+        refreshing: false,
+        scroller: null,
+        redDots: (route.style.buttons ?? []).map((b) => b.redDot === true),
+      }),
       ready,
       markReady,
     }
