@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { reLaunch, startRuntime } from './runtime'
+import { currentStack, reLaunch, startRuntime } from './runtime'
+import { listenToBackKey } from './runtime/backKey'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
 import { findRoute, ENTRY_PAGE } from './routes'
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   // The first-start consent comes before anything of the app runs; a user who leaves there ends the start.
   if (!(await passConsent())) return
   startRuntime({ history: browserHistory })
+  listenToBackKey(currentStack)
   const app = createApp(App)
   installServices(app)
   app.mount('#app')

@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import type { PageStack } from './stack'
+
+/**
+ * The phone's back key is the back operation of the page stack: it closes the top page, and on an
+ * exit page (guide, tabs) it leaves the app. A browser has no back key; its back button goes
+ * through the history instead.
+ */
+export function listenToBackKey(getStack: () => PageStack): void {
+  if (!Capacitor.isNativePlatform()) return
+  void App.addListener('backButton', () => void getStack().navigateBack(1, 'backbutton'))
+}
