@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
+import { asShop } from '../helpers/shopRequest'
 
 const SHOTS = '/tmp/shots'
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
@@ -24,19 +25,6 @@ async function addBestSeller(page: Page, n: number): Promise<string> {
   await page.goBack()
   await expect(route(page, 'pages/index/index')).toBeVisible()
   return name
-}
-
-/** Posts to the server as the logged-in shop, with the token the app holds. */
-async function asShop<T>(page: Page, url: string, body: unknown): Promise<T> {
-  return page.evaluate(
-    async ([u, b]) => {
-      const host = document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $store: { userInfo: { token: string } } } } } }
-      const token = host.__vue_app__.config.globalProperties.$store.userInfo.token
-      const res = await fetch(u, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token }, body: JSON.stringify(b) })
-      return res.json()
-    },
-    [url, body] as const,
-  ) as Promise<T>
 }
 
 const money = async (locator: Locator) => Number((await locator.innerText()).replace(/[^\d.]/g, ''))

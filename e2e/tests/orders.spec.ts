@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { ImgOrderRecord } from '@vellora/protocol'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
+import { asShop } from '../helpers/shopRequest'
 
 const SHOTS = '/tmp/shots'
 const picture = readFileSync(fileURLToPath(new URL('../../app/public/static/goods-default.png', import.meta.url)))
@@ -45,19 +46,6 @@ async function swipeLeft(target: Locator): Promise<void> {
     }
     send('touchend', x + width * 0.15)
   })
-}
-
-/** Posts to the server as the logged-in shop, with the token the app holds. */
-async function asShop<T>(page: Page, url: string, body: unknown): Promise<T> {
-  return page.evaluate(
-    async ([u, b]) => {
-      const host = document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $store: { userInfo: { token: string } } } } } }
-      const token = host.__vue_app__.config.globalProperties.$store.userInfo.token
-      const res = await fetch(u, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token }, body: JSON.stringify(b) })
-      return res.json()
-    },
-    [url, body] as const,
-  ) as Promise<T>
 }
 
 async function buttonsOf(c: Locator): Promise<string[]> {
