@@ -64,3 +64,8 @@ export function commandAccepted(answer: Partial<LowerEnvelope> | null | undefine
 export function commandMessage(answer: Partial<LowerEnvelope> | null | undefined): string {
   return typeof answer?.message === 'string' ? answer.message : ''
 }
+
+/** The toast for a command's answer: the server's message, or `failureText` when a refused answer carries none. */
+export function commandToast(answer: Partial<LowerEnvelope> | null | undefined, failureText: string): string {
+  return commandMessage(answer) || (commandAccepted(answer) ? '' : failureText)
+}
