@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { Writable } from 'node:stream'
 import Database from 'better-sqlite3'
+import { afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app.ts'
 import { readSettings, type Settings } from '../src/settings.ts'
@@ -101,6 +102,14 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       fs.rmSync(dir, { recursive: true, force: true })
     },
   }
+}
+
+/** A test file's server with one shop logged in; the server closes after the file's tests. */
+export async function serverWithShop(mobile: string = SHOP_A): Promise<{ server: TestServer; token: string; userId: number }> {
+  const server = await startServer()
+  afterAll(() => server.close())
+  const { token, id: userId } = await server.login(mobile)
+  return { server, token, userId }
 }
 
 /** The JSON text of a condition list, as the client builds `wheres`. */

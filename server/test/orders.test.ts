@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moneyOrder, orderIdOf, SHOP_A, startServer, type TestServer } from './helpers.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { moneyOrder, orderIdOf, SHOP_A, serverWithShop } from './helpers.ts'
 
-let server: TestServer
-let token: string
-let userId: number
-beforeAll(async () => {
-  server = await startServer()
-  ;({ token, id: userId } = await server.login(SHOP_A))
-})
-afterAll(() => server.close())
+const { server, token, userId } = await serverWithShop(SHOP_A)
 
 const add = (order: ReturnType<typeof moneyOrder>) => server.post('/api/QV_SG_Orders/Add', order, token)
 const orderCount = () => (server.db.prepare('SELECT COUNT(*) n FROM QV_SG_Orders').get() as { n: number }).n

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { moneyOrder, orderIdOf, SHOP_A, startServer, type TestServer } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { moneyOrder, orderIdOf, SHOP_A, serverWithShop } from './helpers.ts'
 
-let server: TestServer
-let token: string
-let userId: number
-beforeAll(async () => {
-  server = await startServer()
-  ;({ token, id: userId } = await server.login(SHOP_A))
-})
-afterAll(() => server.close())
+const { server, token, userId } = await serverWithShop(SHOP_A)
 
 const balance = () => (server.db.prepare('SELECT BalanceCents FROM Sys_User WHERE User_Id = ?').get(userId) as { BalanceCents: number }).BalanceCents
 const newOrder = async (quantity = 1) => {

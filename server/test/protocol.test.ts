@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SHOP_A, startServer, wheres, type TestServer } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { SHOP_A, serverWithShop, wheres } from './helpers.ts'
 
-let server: TestServer
-let token: string
-let userId: number
-
-beforeAll(async () => {
-  server = await startServer()
-  ;({ token, id: userId } = await server.login(SHOP_A))
-})
-afterAll(() => server.close())
+const { server, token, userId } = await serverWithShop(SHOP_A)
 
 describe('named grid queries', () => {
   it('1031 pages the search list with its total and narrows by sort code, keyword, price and shelf', async () => {
