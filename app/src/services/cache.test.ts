@@ -27,7 +27,7 @@ describe('lifetimes', () => {
     expect(storage.getItem('k')).toBe('v')
   })
 
-  it.each([undefined, 0, -5, 'abc', null])('stores without expiry, dropping an older one, for lifetime %j', (lifetime) => {
+  it.each([undefined, 0, -5, 'abc', null, 0.5, 1e-7, Infinity, 1e300])('stores without expiry, dropping an older one, for lifetime %j', (lifetime) => {
     cache.put('k', 'old', 60)
     cache.put('k', 'new', lifetime)
     expect(storage.getItem('k_vloStore')).toBeUndefined()
@@ -35,9 +35,11 @@ describe('lifetimes', () => {
     expect(cache.get('k')).toBe('new')
   })
 
-  it('reads a lifetime given as text as a whole number', () => {
-    cache.put('k', 'v', '30.9')
-    clock.advanceSeconds(31)
+  it.each(['30.9', 30.9, '30 s'])('reads the lifetime %j as 30 whole seconds', (lifetime) => {
+    cache.put('k', 'v', lifetime)
+    clock.advanceSeconds(30)
+    expect(cache.get('k')).toBe('v')
+    clock.advanceSeconds(1)
     expect(cache.get('k')).toBe(false)
   })
 

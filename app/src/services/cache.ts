@@ -6,6 +6,11 @@ function isPresent(value: unknown): boolean {
   return Boolean(value)
 }
 
+/** A lifetime read as a whole number: a number is cut to its integer part, a text read by its leading digits. */
+function wholeSeconds(lifetime: unknown): number {
+  return typeof lifetime === 'number' ? Math.trunc(lifetime) : parseInt(String(lifetime), 10)
+}
+
 /** The local cache `$cache`: values under text keys, each optionally with a lifetime in seconds. */
 export interface Cache {
   /** Stores the value; a lifetime above 0 sets its expiry, any other lifetime removes it. */
@@ -24,8 +29,10 @@ export function createCache(storage: SyncStorage, nowMillis: () => number = Date
   return {
     put(key, value, lifetime) {
       storage.setItem(key, value)
-      const seconds = parseInt(String(lifetime), 10)
-      if (seconds > 0) storage.setItem(key + EXPIRY_SUFFIX, String(nowSeconds() + seconds))
+      const seconds = wholeSeconds(lifetime)
+      const expiry = nowSeconds() + seconds
+      // An expiry too large to write as plain decimal digits would read back as a tiny number: keep it forever.
+      if (seconds > 0 && Number.isSafeInteger(expiry)) storage.setItem(key + EXPIRY_SUFFIX, String(expiry))
       else storage.removeItem(key + EXPIRY_SUFFIX)
     },
 
