@@ -3,24 +3,19 @@ import type { GoodsLine } from '../goodsLine'
 import type { CartStorage } from '../cartList'
 import type { SyncStorage } from '@/platform/storage/definitions'
 import { createStorageAccessors } from '@/services/storageAccess'
+import { productRow } from '@/test-utils/productRow'
 
 /** A goods line with plain defaults; pass only what a test is about. */
 export function goodsLine(fields: Partial<GoodsLine> = {}): GoodsLine {
   return {
-    Id: 1,
-    ProName: '1.56 非球面',
-    ProImg: 'uploads\\product\\images\\a.jpg',
-    ProBestPrice: 20,
-    ProSalePrice: 25,
-    ProStockNum: 99,
-    CreateDate: '2024-01-01 00:00:00',
-    ProAttributes: '',
-    ProCatId: 3,
-    ProCategory: '单光',
-    ProCode: 'P1',
-    ProSort: 0,
-    ProIsDel: 0,
-    ProToHome: 4,
+    ...productRow({
+      ProName: '1.56 非球面',
+      ProImg: 'uploads\\product\\images\\a.jpg',
+      ProBestPrice: 20,
+      ProSalePrice: 25,
+      ProStockNum: 99,
+      ProToHome: 4,
+    }),
     ProdNewId: 1_700_000_000_000,
     ProSpec: [{ name: '球镜', value: '-2.00' }, { name: '加工天数', value: '1天' }],
     ProNum: 1,

@@ -1,25 +1,7 @@
 /** Small builders for home-screen rule tests. */
-import type { ProductRow, SlideRecord, ThemeRecord } from '@vellora/protocol'
+import type { SlideRecord, ThemeRecord } from '@vellora/protocol'
 
-export function product(fields: Partial<ProductRow> = {}): ProductRow {
-  return {
-    Id: 1,
-    ProName: '1.60 防蓝光',
-    ProImg: 'uploads\\product\\images\\p.jpg',
-    ProBestPrice: 30,
-    ProSalePrice: 40,
-    ProStockNum: 10,
-    CreateDate: '2024-01-01 00:00:00',
-    ProAttributes: '',
-    ProCatId: 3,
-    ProCategory: '单光',
-    ProCode: 'P1',
-    ProSort: 0,
-    ProIsDel: 0,
-    ProToHome: 0,
-    ...fields,
-  }
-}
+export { productRow as product } from '@/test-utils/productRow'
 
 export function theme(fields: Partial<ThemeRecord> = {}): ThemeRecord {
   return {
