@@ -46,7 +46,7 @@ function saveAddress(ctx: UserContext, isUpdate: boolean) {
         .run(main.Recipient.trim(), main.Phone.trim(), main.Adress.trim(), main.IsDefault, main.Id)
     } else {
       db.prepare('INSERT INTO QV_SG_Address (UserId, Recipient, Phone, Adress, IsDefault, IsDel, AddDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
-        .run(ctx.user.id, main.Recipient.trim(), main.Phone.trim(), main.Adress.trim(), main.IsDefault, main.AddDate || new Date().toISOString())
+        .run(ctx.user.id, main.Recipient.trim(), main.Phone.trim(), main.Adress.trim(), main.IsDefault, main.AddDate || timeText())
     }
   })
   return lower(null, isUpdate ? '地址修改成功' : '地址添加成功')
@@ -152,7 +152,7 @@ export function registerCommands(table: ActionTable): void {
     if (!main.FeedBackContent.trim()) throw badInput('请填写反馈内容！')
     ctx.services.db
       .prepare('INSERT INTO QV_SG_FeedBack (CreateUserId, FeedBackContent, FBContact, IsDel, CreateDate) VALUES (?, ?, ?, 0, ?)')
-      .run(ctx.user.id, main.FeedBackContent.trim(), main.FBContact.trim(), new Date().toISOString())
+      .run(ctx.user.id, main.FeedBackContent.trim(), main.FBContact.trim(), timeText())
     return lower(null, '感谢您的反馈！')
   })
 
@@ -163,7 +163,7 @@ export function registerCommands(table: ActionTable): void {
     if (!main.IOImg && !main.IOrderRemark.trim()) throw badInput('请上传图片或填写订单说明！')
     ctx.services.db
       .prepare('INSERT INTO QV_SG_ImgOrders (IOCustomerId, IOImg, IOrderRemark, IOIsDel, IOCreateDate) VALUES (?, ?, ?, 0, ?)')
-      .run(ctx.user.id, main.IOImg, main.IOrderRemark.trim(), new Date().toISOString())
+      .run(ctx.user.id, main.IOImg, main.IOrderRemark.trim(), timeText())
     return lower(null, '来照订单已提交，我们会尽快处理！')
   })
 

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { UploadAnswer } from '@vellora/protocol'
-import { failure } from '../lib/envelopes.ts'
+import { badInput, failure } from '../lib/envelopes.ts'
 import { pictureKind } from '../lib/images.ts'
 import type { Services } from './actions.ts'
 
@@ -22,14 +22,20 @@ export async function registerUpload(app: FastifyInstance, services: Services): 
     scope.post('/api/Sys_User/UserUpload', { config: { style: 'lower' } }, async (request, reply) => {
       if (!request.isMultipart()) return reply.code(400).send(failure('lower', '请以表单上传图片'))
       let content: Buffer | undefined
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'files') {
-            part.file.resume()
-            continue
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'files') {
+              part.file.resume()
+              continue
+            }
+            content = await part.toBuffer()
           }
-          content = await part.toBuffer()
         }
+      } catch (error) {
+        // The form parser's own limits carry their HTTP status; a form cut short or garbled is the client's fault too.
+        if ((error as { statusCode?: number }).statusCode) throw error
+        throw badInput('上传内容不完整')
       }
       if (!content || content.length === 0) return reply.code(400).send(failure('lower', '没有收到图片'))
       const ext = pictureKind(content)
