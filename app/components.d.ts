@@ -36,6 +36,7 @@ declare module 'vue' {
     ProductReview: typeof import('./src/components/product/ProductReview.vue')['default']
     ProductSpecPopup: typeof import('./src/components/product/ProductSpecPopup.vue')['default']
     ProductSummary: typeof import('./src/components/product/ProductSummary.vue')['default']
+    SectionHeading: typeof import('./src/components/common/SectionHeading.vue')['default']
     UpdatePopup: typeof import('./src/components/update/UpdatePopup.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
