@@ -32,3 +32,13 @@ describe('records the shop sends without a date', () => {
     expect(list.body.rows[0].AddDate).toMatch(TIME_TEXT)
   })
 })
+
+describe('profile save with a partial record', () => {
+  it('changes the fields sent and keeps the name, address and picture it leaves out', async () => {
+    const before = server.db.prepare('SELECT UserTrueName, Address, HeadImageUrl FROM Sys_User WHERE User_Id = ?').get(userId) as Record<string, string>
+    const res = await server.post('/api/Sys_TableSQL_Config/CommonSqlAPI', { Action: 'save', FormID: 2040, User_Id: userId, Email: 'shop@example.com' }, token)
+    expect(res.body.Status).toBe(1)
+    expect(server.db.prepare('SELECT UserTrueName, Address, HeadImageUrl, Email FROM Sys_User WHERE User_Id = ?').get(userId)).toEqual({ ...before, Email: 'shop@example.com' })
+    expect(before.UserTrueName).not.toBe('')
+  })
+})

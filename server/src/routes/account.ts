@@ -58,9 +58,9 @@ const PasswordQuery = object({ oldPwd: text(100), newPwd: text(100), userId: opt
 
 /** Fields of the full user record that the shop may change on its profile. */
 const ProfileBody = object({
-  UserTrueName: text(200),
-  Address: text(500),
-  HeadImageUrl: text(500),
+  UserTrueName: optional(text(200)),
+  Address: optional(text(500)),
+  HeadImageUrl: optional(text(500)),
   Email: optional(text(100)),
   Gender: optional(text(2)),
   User_Id: optional(text(20)),
@@ -73,7 +73,15 @@ export function saveProfile(ctx: UserContext): void {
   if (!user) throw notFound()
   ctx.services.db
     .prepare('UPDATE Sys_User SET UserTrueName = ?, Address = ?, HeadImageUrl = ?, Email = ?, Gender = ? WHERE User_Id = ?')
-    .run(body.UserTrueName, body.Address, body.HeadImageUrl, body.Email ?? user.Email, body.Gender ?? user.Gender, ctx.user.id)
+    // A field the record leaves out keeps its stored value: a partial record must not blank the shop's name or picture.
+    .run(
+      body.UserTrueName ?? user.UserTrueName,
+      body.Address ?? user.Address,
+      body.HeadImageUrl ?? user.HeadImageUrl,
+      body.Email ?? user.Email,
+      body.Gender ?? user.Gender,
+      ctx.user.id,
+    )
 }
 
 export function registerAccountActions(table: ActionTable): void {
