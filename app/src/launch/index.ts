@@ -45,7 +45,7 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   launchState.scene = launchScene('scene' in options ? options.scene : await system.launchParameter('scene'))
   void preloadPage('/pages/index/index')
   console.log('-----------开始检测更新----------')
-  setTimeout(() => void checkUpdate(), UPDATE_CHECK_DELAY_MS)
+  setTimeout(() => void checkUpdate().catch(() => console.log('检测更新失败')), UPDATE_CHECK_DELAY_MS)
   void push.setBadgeNumber(0).catch(() => {})
   registerPushHandler()
   // The guide closes the splash screen; a start on another page (a reload) closes it here.

@@ -45,7 +45,7 @@ async function launch(credentials: { userName?: string; password?: string }, sce
 
 describe('start-up', { timeout: 20_000 }, () => {
   it('sends no login without a remembered password, and the guide leads to the login page', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     answer(accepted)
     const app = await launch({ userName: '13800000000', password: '' })
     vi.advanceTimersByTime(5000)
@@ -75,7 +75,7 @@ describe('start-up', { timeout: 20_000 }, () => {
   })
 
   it('lands on the home tab when the remembered login finished before the countdown', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     answer(accepted)
     const app = await launch({ userName: '13800000000', password: 'vellora123' })
     await vi.waitFor(() => expect(app.services.$store.hasLogin).toBe(true))
@@ -84,7 +84,7 @@ describe('start-up', { timeout: 20_000 }, () => {
   })
 
   it('opens one login page when the countdown ends first and the remembered login is refused later', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     answer(refused, true)
     const app = await launch({ userName: '13800000000', password: 'old-password' })
     vi.advanceTimersByTime(5000)
@@ -98,7 +98,7 @@ describe('start-up', { timeout: 20_000 }, () => {
   })
 
   it('opens the login page once when the remembered login is refused before the countdown ends', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     answer(refused)
     const app = await launch({ userName: '13800000000', password: 'old-password' })
     await app.stackIs(['pages/guide/guide', 'pages/public/login'])

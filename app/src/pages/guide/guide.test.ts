@@ -65,7 +65,7 @@ describe('guide screen', { timeout: 20_000 }, () => {
   })
 
   it('counts down 点击跳过5 to 1; a skip with two seconds left leads on once', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await startTestApp(server)
     await app.runtime.reLaunch('/pages/guide/guide')
     expect(skipText()).toBe('点击跳过5')
@@ -81,7 +81,7 @@ describe('guide screen', { timeout: 20_000 }, () => {
   })
 
   it('reads 点击跳过1 one second before leading to the home tab when logged in', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await startTestApp(server)
     app.services.$store.login({ id: 7, token: 't' })
     await app.runtime.reLaunch('/pages/guide/guide')
@@ -90,6 +90,20 @@ describe('guide screen', { timeout: 20_000 }, () => {
     expect(skipText()).toBe('点击跳过1')
     expect(app.routes()).toEqual(['pages/guide/guide'])
     vi.advanceTimersByTime(1000)
+    await app.stackIs(['pages/index/index'])
+  })
+
+  it('leads on to the home tab when shown again after a connection event stopped the countdown under another page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const app = await startTestApp(server)
+    await app.runtime.reLaunch('/pages/guide/guide')
+    await app.runtime.navigateTo('/pages/product/product?pre=Home&type=n&prdid=5')
+    window.dispatchEvent(new Event('online'))
+    app.services.$store.login({ id: 7, token: 't' })
+    vi.advanceTimersByTime(10_000)
+    await app.flushPromises()
+    expect(app.routes()).toEqual(['pages/guide/guide', 'pages/product/product'])
+    await app.runtime.navigateBack()
     await app.stackIs(['pages/index/index'])
   })
 })

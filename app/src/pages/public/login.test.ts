@@ -132,7 +132,7 @@ describe('login screen', { timeout: 20_000 }, () => {
   })
 
   it('switches to SMS mode for 120 s: the button counts down and is usable again after', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await openLogin({ mobile: '13800000000', tick: true })
     el('.login__links span:nth-child(2)').click()
     await confirmDialog()
