@@ -45,6 +45,7 @@ async function clientPages(app: FastifyInstance, settings: Settings): Promise<vo
   const hasClient = fs.existsSync(path.join(settings.staticDir, 'index.html'))
   if (!hasClient) {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('Vellora server: the client is not built.'))
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure('capital', 'Not found')))
     return
   }
   await app.register(fastifyStatic, { root: settings.staticDir, wildcard: false, index: 'index.html' })

@@ -42,3 +42,15 @@ describe('profile save with a partial record', () => {
     expect(before.UserTrueName).not.toBe('')
   })
 })
+
+describe('addresses the server does not know', () => {
+  it.each([
+    ['GET', '/api/QV_SG_Orders/getPageData'],
+    ['POST', '/api/QV_SG_Orders'],
+    ['GET', '/nothing/here.txt'],
+  ])('%s %s answers 404 in the capital envelope', async (method, path) => {
+    const res = await server.raw(path, { method })
+    expect(res.status).toBe(404)
+    expect(await res.json()).toMatchObject({ Status: 0, Data: null })
+  })
+})
