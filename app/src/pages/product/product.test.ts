@@ -16,9 +16,11 @@ const tables = [
 const rules = [{ Id: 1, ProductId: 7001, QzH: -600, QzL: 0, ZzH: -100, ZzL: 0, Lhgd: 600, MoreDay: 2, Price: 15 }]
 
 let productAnswer = record()
+let tablesStatus = 1
 function serve(request: ReceivedRequest): Reply {
   if (request.url.startsWith('api/QV_SG_Collections/Add')) return { body: { status: true, message: '收藏成功' } }
   const { FormID } = jsonBody<{ FormID: number }>(request)
+  if (FormID === 1037 && tablesStatus !== 1) return { body: { Status: tablesStatus, Message: '查询失败', Data: null } }
   const rows = FormID === 1035 ? [productAnswer] : FormID === 1037 ? tables : FormID === 1036 ? rules : []
   return { body: { Status: 1, Message: '', Data: { rows, total: rows.length } } }
 }
@@ -29,11 +31,13 @@ afterEach(async () => {
   await harness?.close()
   harness = undefined
   productAnswer = record()
+  tablesStatus = 1
 })
 
 /** The product page object as these tests drive it. */
 interface ProductPage {
   pageData: ProductRecord
+  specSelected: { name: string; value: string }[]
   is_cache: number
   specList: unknown[]
   specChildList: SpecValue[]
@@ -171,5 +175,17 @@ describe('product page', () => {
     expect(page.pageData.ProName).toBe('1.60 防蓝光')
     expect(page.is_cache).toBe(1)
     expect((harness!.storage.getItem('vello_product_data_7001') as ProductRecord).ProName).toBe('1.60 防蓝光 新款')
+  })
+
+  it('shows the processing days and the list price when the parameter tables are refused, and lets the line through', async () => {
+    const page = await openProduct()
+    tablesStatus = 0
+    page.onShow()
+    await until(() => harness!.sent('api/Sys_TableSQL_Config/CommonSqlAPI').length >= 6)
+    await settle()
+    expect([page.specList, page.specSelected, page.productPrice]).toEqual([[], [{ name: '加工天数', value: '1天' }], 20])
+    page.addToCart(tapEvent)
+    const lines = JSON.parse(harness!.storage.getItem('CartList' + SHOP_ID) as string)
+    expect(lines.map((l: ProductRecord) => l.ProBestPrice)).toEqual([20])
   })
 })
