@@ -12,6 +12,8 @@ export type PayMethod = (typeof PAY_METHOD)[keyof typeof PAY_METHOD]
 
 export const BALANCE_TOO_LOW = '当前账户余额不足，请先充值足够的金额后再选择余额支付！'
 export const PAY_FAILED = '支付失败! '
+/** Toast of a payment the server did not take up and gave no reason for. */
+export const PAY_NOT_STARTED = '支付失败，请稍后再试'
 
 /** A route value read as the order key; a top-up has key 0. */
 function orderKey(orderId: string | number): number {

@@ -72,6 +72,18 @@ describe('WeChat payment', () => {
     expect(page.sent('api/Sys_User/QueryOrderPayResult')).toHaveLength(0)
     expect(page.paths().at(-1)).toBe('pages/money/pay')
   })
+
+  it.each([
+    ['with its reason', { status: false, message: '订单已支付或已关闭！' }, '订单已支付或已关闭！'],
+    ['without a reason', {}, '支付失败，请稍后再试'],
+  ])('toasts a preparation refused %s and starts no payment', async (_label, body, toast) => {
+    const pay = vi.spyOn(wxPay, 'requestPayment').mockResolvedValue()
+    page = await openCheckout('/pages/money/pay?allMoney=77.5&orderId=57', platform({ 'api/QV_SG_WeChatAuth/WxPayH5': () => ({ body }) }))
+    confirmButton().click()
+    await until(() => toasts().includes(toast))
+    expect(pay).not.toHaveBeenCalled()
+    expect(page.paths().at(-1)).toBe('pages/money/pay')
+  })
 })
 
 describe('balance payment', () => {
