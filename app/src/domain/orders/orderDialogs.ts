@@ -71,5 +71,8 @@ export type RatingWord = (typeof RATING_WORDS)[number]
 
 export const ALREADY_REMINDED = '已提醒，后台正在加急处理中...请您耐心等待谢谢！'
 
+/** The toast of a refused order command whose answer carries no message of its own. */
+export const COMMAND_FAILED = '操作失败，请稍后再试'
+
 /** How long "确定" waits behind its loading indicator before acting. */
 export const CONFIRM_WAIT_MS = 600

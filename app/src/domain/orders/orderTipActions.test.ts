@@ -62,15 +62,15 @@ describe('state changes', () => {
   })
 
   it.each([
-    ['accepted', ACCEPTED, [1, 3]],
-    ['refused', REFUSED, [1, 2, 3]],
-    ['unanswered', { message: '' }, [1, 2, 3]],
-  ])('an order whose change was %s leaves the list only when accepted', async (_label, answer, ids) => {
+    ['accepted', ACCEPTED, [1, 3], '操作成功'],
+    ['refused', REFUSED, [1, 2, 3], '订单状态已变化'],
+    ['unanswered', {}, [1, 2, 3], '操作失败，请稍后再试'],
+  ])('an order whose change was %s leaves the list only when accepted', async (_label, answer, ids, toast) => {
     for (const state of [TIP_STATE.receipt, TIP_STATE.rate, TIP_STATE.return]) {
       const s = screen(three(), () => answer)
       await s.act(state, 1)
       expect(s.ids()).toEqual(ids)
-      expect(s.toasts[0]).toBe(answer.message)
+      expect(s.toasts).toEqual([toast])
     }
   })
 })
@@ -123,11 +123,14 @@ describe('deletion', () => {
     expect(s.ids()).toEqual([1, 2])
   })
 
-  it('puts a refused deletion back in its place and toasts the reason', async () => {
-    const s = screen(three(), () => REFUSED)
+  it.each([
+    ['the reason', REFUSED, '订单状态已变化'],
+    ['a failure without answer', {}, '操作失败，请稍后再试'],
+  ])('puts a refused deletion back in its place and toasts %s', async (_label, answer, toast) => {
+    const s = screen(three(), () => answer)
     await s.act(TIP_STATE.delete, 1)
     expect(s.ids()).toEqual([1, 2, 3])
-    expect(s.toasts).toEqual(['订单状态已变化'])
+    expect(s.toasts).toEqual([toast])
   })
 })
 

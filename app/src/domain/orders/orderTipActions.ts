@@ -1,19 +1,20 @@
 /**
  * What "确定" of the order list's action dialog does, once the order it acts on is known.
  * The server's answer decides: an order leaves the list only when the server made the change
- * (a deletion leaves at once and comes back when refused), and the answer's message is toasted either way.
+ * (a deletion leaves at once and comes back when refused), and the answer's message is toasted either way;
+ * a refusal without one (no answer at all) still tells the shop that nothing happened.
  */
 import type { LowerEnvelope, PostRequest } from '@vellora/protocol'
 import {
   commandAccepted,
-  commandMessage,
+  commandToast,
   deleteOrderCommand,
   feedbackCommand,
   ratingFeedbacks,
   reminderFeedback,
   stateChangeCommand,
 } from './orderCommands'
-import { ALREADY_REMINDED, type CurrTipInfo, type RatingWord, TIP_STATE, TIP_TARGET_STATE } from './orderDialogs'
+import { ALREADY_REMINDED, COMMAND_FAILED, type CurrTipInfo, type RatingWord, TIP_STATE, TIP_TARGET_STATE } from './orderDialogs'
 import type { ListedOrder } from './orderPaging'
 import { hasReminded, markReminded, type MarkerStorage } from './reminderMarker'
 
@@ -50,7 +51,7 @@ export async function runTipAction(
     case TIP_STATE.delete: {
       ctx.removeOrder(order.Id)
       const answer = await ctx.post(deleteOrderCommand(order.Id))
-      ctx.toast(commandMessage(answer))
+      ctx.toast(commandToast(answer, COMMAND_FAILED))
       if (!commandAccepted(answer)) ctx.restoreOrder(order, index)
       return
     }
@@ -61,7 +62,7 @@ export async function runTipAction(
       }
       const record = reminderFeedback(order.Id, { userId: ctx.userId, content: tip.msg, now: ctx.now() })
       const answer = await ctx.post(feedbackCommand(record))
-      ctx.toast(commandMessage(answer))
+      ctx.toast(commandToast(answer, COMMAND_FAILED))
       // A refused reminder leaves no marker, so the shop can send it again.
       if (commandAccepted(answer)) markReminded(ctx.storage, order.Id)
       return
@@ -70,7 +71,7 @@ export async function runTipAction(
     case TIP_STATE.rate:
     case TIP_STATE.return: {
       const answer = await ctx.post(stateChangeCommand(order, TIP_TARGET_STATE[tip.state]))
-      ctx.toast(commandMessage(answer))
+      ctx.toast(commandToast(answer, COMMAND_FAILED))
       if (!commandAccepted(answer)) return
       if (tip.state === TIP_STATE.rate) {
         const author = { userId: ctx.userId, content: tip.msg, now: ctx.now() }

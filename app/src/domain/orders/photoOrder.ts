@@ -10,6 +10,10 @@ export const IMG_ORDER_REMARK_MAX = 200
 /** The picture box before a picture was uploaded. */
 export const IMG_ORDER_PLACEHOLDER = '/static/uploadImg2.png'
 
+/** Toasts for a refused upload or order whose answer carries no message of its own (no answer at all). */
+export const UPLOAD_FAILED = '图片上传失败，请稍后再试'
+export const SEND_FAILED = '提交失败，请稍后再试'
+
 /** Nothing is required: an order without picture or description goes as it is, and the server judges it. */
 export function imgOrderRecord(customerId: number, UImg: string, remark: string, now: Date): ImgOrderRecord {
   return {

@@ -130,6 +130,18 @@ describe('sending', () => {
     expect(wrapper.find('.img-order__submit').attributes('disabled')).toBeUndefined()
   })
 
+  it('tells the shop when neither the upload nor the order got a readable answer, and keeps sending possible', async () => {
+    answer = () => ({ status: 502, raw: 'Bad Gateway', contentType: 'text/plain' })
+    const toast = vi.spyOn($api, 'msg')
+    const { vm } = await mountScreen()
+    vi.mocked(camera.pickPicture).mockResolvedValueOnce(picture('a.png'))
+    await vm.upload()
+    await vm.saveOrder()
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['图片上传失败，请稍后再试', '提交失败，请稍后再试'])
+    expect(vm.UImg).toBe('')
+    expect(vm.logining).toBe(false)
+  })
+
   it('takes no 201st character of the description', async () => {
     const { wrapper } = await mountScreen()
     expect(wrapper.find('.img-order__input').attributes('maxlength')).toBe('200')
