@@ -11,6 +11,9 @@ export const AFTER_SALES_TAB = 4
 
 export const ORDER_PAGE_ROWS = 10
 
+/** The toast of a list page that did not arrive and whose answer says nothing of its own. */
+export const ORDER_LIST_FAILED = '订单加载失败，请稍后再试'
+
 /** The tab to open for the route parameter `state` ("0" to "4"); anything else opens the first tab. */
 export function tabFromRoute(state: string | undefined): number {
   const tab = Number(state)

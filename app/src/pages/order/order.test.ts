@@ -104,6 +104,23 @@ describe('paging', () => {
     expect(sent('api/QV_SG_Orders/getPageData').map((b) => b.page)).toEqual([1, 2, 2])
   })
 
+  it('says when a new tab failed to load, then asks for its first page at the next scroll to the end', async () => {
+    orders = [...ofState(0, 25), ...ofState(1, 3, 100)]
+    const toast = vi.spyOn($api, 'msg')
+    const { vm } = mountOrders()
+    await vi.waitFor(() => expect(vm.orderList).toHaveLength(10))
+    vm.scrolltolower()
+    await vi.waitFor(() => expect(vm.orderList).toHaveLength(20))
+    intercept = (r) => (r.url.includes('getPageData') ? { status: 502, raw: 'Bad Gateway', contentType: 'text/plain' } : undefined)
+    vm.changeTab(1)
+    await vi.waitFor(() => expect(vm.listLoading).toBe(false))
+    expect(toast).toHaveBeenLastCalledWith('订单加载失败，请稍后再试')
+    intercept = () => undefined
+    vm.scrolltolower()
+    await vi.waitFor(() => expect(ids(vm)).toEqual([100, 101, 102]))
+    expect(sent('api/QV_SG_Orders/getPageData').map((b) => b.page)).toEqual([1, 2, 1, 1])
+  })
+
   it('shows the new tab only, also when the old tab answers late', async () => {
     orders = [...ofState(0, 3), ...ofState(4, 1, 40), ...ofState(5, 1, 50)]
     let release = () => {}
