@@ -18,7 +18,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium'
 const CHROME_FLAGS = [
   '--headless=new',
-  '--no-sandbox',
+  // Chromium will not start as root with its sandbox; other users keep it.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

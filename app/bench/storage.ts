@@ -42,7 +42,7 @@ const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
 const profile = mkdtempSync(path.join(tmpdir(), 'vellora-storage-bench-'))
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-  args: ['--no-sandbox', '--disable-gpu'],
+  args: ['--disable-gpu'],
 })
 let failures = 0
 const check = (ok: boolean, what: string) => {
