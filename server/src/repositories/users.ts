@@ -3,25 +3,8 @@ import type { Db } from '../db/database.ts'
 import { fromCents } from '../lib/money.ts'
 import { vipText } from '../db/seedData.ts'
 
-/** A user row as stored. */
-export interface UserRow {
-  User_Id: number
-  UserName: string
-  UserTrueName: string
-  Mobile: string
-  Address: string
-  CreateDate: string
-  HeadImageUrl: string
-  Dept_Id: number
-  DeptName: string
-  Role_Id: number
-  Enable: number
-  Gender: string
-  Email: string
-  Remark: string
-  Creator: string
-  InviteUser: string
-  AuditStatus: number
+/** A user row as stored: the full user record with the account's secrets and money. */
+export interface UserRow extends FullUserRecord {
   PasswordHash: string
   BalanceCents: number
   PointsCents: number
