@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
 import { startTestApp, type TestApp } from './testApp'
 
 const USER = { id: 7, token: 'tok-7', UserName: '13800000000' }
 const accepted: Reply = { body: { Status: 1, Code: '310', Message: '登入成功', Data: USER } }
 const refused: Reply = { body: { Status: 0, Code: '500', Message: '密码错误', Data: null } }
 
-let server: LoopbackServer
+const server = await loopbackServerForFile()
 let held: Array<() => void> = []
 
 /** Answers logins with `login` (held back until released when `hold` is set), everything else with an empty grid. */
@@ -19,10 +19,6 @@ function answer(login: Reply, hold = false) {
 }
 const loginRequests = () => server.requests.filter((r) => r.url.startsWith('api/user/'))
 
-beforeAll(async () => {
-  server = await startLoopbackServer()
-})
-afterAll(() => server.close())
 afterEach(() => {
   held.forEach((release) => release())
   held = []

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RequestClient } from './cvuAPI'
 import { createRequestService } from './request'
-import { deadBaseUrl, startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { deadBaseUrl, loopbackServerForFile } from '@/test-utils/loopbackServer'
 import { memoryStorage } from '@/test-utils/memoryStorage'
 import { useFakeClock } from '@/test-utils/fakeClock'
 
-let server: LoopbackServer
-beforeAll(async () => {
-  server = await startLoopbackServer()
-})
-afterAll(() => server.close())
+const server = await loopbackServerForFile()
 afterEach(() => {
   server.requests.length = 0
   server.respond(() => ({ body: { status: 0 } }))

@@ -1,3 +1,4 @@
+import { afterAll } from 'vitest'
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
@@ -72,4 +73,11 @@ export async function deadBaseUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo
   await new Promise<void>((resolve) => server.close(() => resolve()))
   return `http://127.0.0.1:${port}/`
+}
+
+/** A loopback server for the whole test file: started at once, closed after the file's last test. */
+export async function loopbackServerForFile(responder?: Responder): Promise<LoopbackServer> {
+  const server = await startLoopbackServer(responder)
+  afterAll(() => server.close())
+  return server
 }

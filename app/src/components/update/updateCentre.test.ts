@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { loopbackServerForFile } from '@/test-utils/loopbackServer'
 import { startTestApp } from '@/launch/testApp'
 
 const NEWER = { versionName: '1.3.0', versionCode: 130, notes: '新增来照订单', downloadUrl: 'https://dl.example.test/vellora-130.apk' }
 
-let server: LoopbackServer
-beforeAll(async () => {
-  server = await startLoopbackServer()
-})
-afterAll(() => server.close())
+const server = await loopbackServerForFile()
 afterEach(() => {
   server.requests.length = 0
   vi.unstubAllEnvs()

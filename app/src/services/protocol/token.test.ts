@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestClient } from '../cvuAPI'
 import { createCache } from '../cache'
 import type { SessionUser } from '../store'
 import { createTokenProcedures, tokenExpiryCode } from './token'
 import { memoryStorage } from '@/test-utils/memoryStorage'
-import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { loopbackServerForFile } from '@/test-utils/loopbackServer'
 
-let server: LoopbackServer
-beforeAll(async () => {
-  server = await startLoopbackServer()
-})
-afterAll(() => server.close())
+const server = await loopbackServerForFile()
 
 let session: { user: SessionUser; setUserInfo(user?: SessionUser | null): void; getUserInfo(): SessionUser }
 let procedures: ReturnType<typeof createTokenProcedures>

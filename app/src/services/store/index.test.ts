@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { RequestClient } from '../cvuAPI'
 import { useSessionStore } from '.'
-import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { loopbackServerForFile } from '@/test-utils/loopbackServer'
 
-let server: LoopbackServer
-beforeAll(async () => {
-  server = await startLoopbackServer()
-})
-afterAll(() => server.close())
+const server = await loopbackServerForFile()
 beforeEach(() => {
   setActivePinia(createPinia())
   storage.clear()
