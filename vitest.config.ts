@@ -1,5 +1,11 @@
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
-  test: { projects: ['app/vite.config.ts', 'server/vitest.config.ts'] },
+  test: {
+    projects: [
+      'app/vite.config.ts',
+      'server/vitest.config.ts',
+      { test: { name: 'protocol', environment: 'node', include: ['protocol/src/**/*.test.ts'] } },
+    ],
+  },
 })

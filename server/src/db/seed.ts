@@ -1,3 +1,4 @@
+import { centsText, centsToYuan, inOrderUnit, lineCents, toCents } from '@vellora/protocol/money'
 import { hashPassword } from '../lib/passwords.ts'
 import { dateText, DAY_MS, timeText } from '../lib/time.ts'
 import type { Db } from './database.ts'
@@ -236,9 +237,9 @@ function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnT
       const pid = seed.points ? products[6 + (i % 4)] : products[30 + ((i * 7 + k * 3) % 150)]
       return { p: product.get(pid) as { Id: number; ProName: string; ProImg: string; ProBestPrice: number }, n: rnd.int(1, 4) }
     })
-    const goodsCents = lines.reduce((sum, l) => sum + Math.round(l.p.ProBestPrice * 100) * l.n, 0)
-    const payCents = goodsCents + Number(sendKey) * 100 * (seed.points ? 100 : 1)
-    const amount = (payCents / 100).toFixed(2)
+    const goodsCents = lines.reduce((sum, l) => sum + lineCents(l.p.ProBestPrice, l.n), 0)
+    const payCents = goodsCents + inOrderUnit(toCents(sendKey), seed.points ?? false)
+    const amount = centsText(payCents)
     const orderId = Number(
       insertOrder.run(
         String(Math.floor(created.getTime() / 1000) * 1000), '张店长', '13800000000', '杭州市上城区解放路 88 号', seed.status,
@@ -248,7 +249,7 @@ function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnT
     )
     for (const l of lines) {
       const spec = `球镜:-${(1 + (i % 4)).toFixed(2)}/柱镜:-0.50/轴位:90/加工天数:1天/`
-      insertLine.run(orderId, l.p.Id, l.p.ProImg, l.p.ProName, spec, l.n, l.p.ProBestPrice, (Math.round(l.p.ProBestPrice * 100) * l.n) / 100, when)
+      insertLine.run(orderId, l.p.Id, l.p.ProImg, l.p.ProName, spec, l.n, l.p.ProBestPrice, centsToYuan(lineCents(l.p.ProBestPrice, l.n)), when)
     }
   })
 }

@@ -1,12 +1,9 @@
 import { ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
 import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
-import { centsText, fromCents, toCents } from '../lib/money.ts'
+import { POINTS_SHELF, centsText, centsToYuan, inOrderUnit, parseCents, toCents } from '@vellora/protocol/money'
 import { dateText, timeText } from '../lib/time.ts'
 import { selectionPriceCents } from './pricing.ts'
-
-const POINTS_PER_YUAN = 100
-const POINTS_SHELF = 2
 
 export interface NewOrderLine {
   OSProId: number
@@ -41,8 +38,9 @@ interface ProductForOrder {
   ProToHome: number
 }
 
+/** A client's amount agrees with the recomputed one; an empty or malformed amount never does. */
 function sameCents(a: number | string, b: number): boolean {
-  return toCents(a) === b
+  return parseCents(a) === b
 }
 
 /**
@@ -55,7 +53,7 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
   const send = db.prepare("SELECT DicKey FROM Sys_Dictionary WHERE DicNo = 'ExpressType' AND DicKey = ?").get(order.OSendType.trim()) as
     | { DicKey: string }
     | undefined
-  if (!send || toCents(order.OSendPrice) !== toCents(send.DicKey)) throw badInput('请选择快递方式！')
+  if (!send || !sameCents(order.OSendPrice, toCents(send.DicKey))) throw badInput('请选择快递方式！')
   const sendCents = toCents(send.DicKey)
   const isPoints = order.OPayType === PAY_TYPE.points
   if (!isPoints && order.OPayType !== PAY_TYPE.none) throw badInput('支付方式无效')
@@ -78,9 +76,8 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     return { line, product, unit }
   })
 
-  const factor = isPoints ? POINTS_PER_YUAN : 1
   const couponCents = toCents(order.OCoupon)
-  const payCents = goodsCents + sendCents * factor - couponCents * factor
+  const payCents = goodsCents + inOrderUnit(sendCents - couponCents, isPoints)
   if (payCents < 0) throw badInput('订单金额有误！')
   if (!sameCents(order.OAllPrice, payCents) || !sameCents(order.OIntegral, payCents)) throw badInput('订单金额有误，请重新下单！')
 
@@ -105,21 +102,21 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, NULL, 0, ?, ?, ?)`,
         )
         .run(order.OCode, order.OCusName, order.OCusPhone, order.OCusAddress, order.OStatus, order.OPayType, send.DicKey, send.DicKey,
-          order.OCouponId, fromCents(couponCents), amount, amount, order.ORemark, now, userId, isPoints ? now : null).lastInsertRowid,
+          order.OCouponId, centsToYuan(couponCents), amount, amount, order.ORemark, now, userId, isPoints ? now : null).lastInsertRowid,
     )
     const insertLine = db.prepare(
       `INSERT INTO QV_SG_OrdersSub (OSOrderId, OSProId, OSProImg, OSProName, OSSpec, OSNumber, OSPrice, OSTotalPrice, OSRemark, OSIsDel, OSCreateDate, elementIdex)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', 0, ?, 0)`,
     )
     for (const { line, product, unit } of checked) {
-      insertLine.run(id, product.Id, product.ProImg, product.ProName, line.OSSpec, line.OSNumber, fromCents(unit), fromCents(unit * line.OSNumber), now)
+      insertLine.run(id, product.Id, product.ProImg, product.ProName, line.OSSpec, line.OSNumber, centsToYuan(unit), centsToYuan(unit * line.OSNumber), now)
     }
     if (order.OCouponId > 0) db.prepare('UPDATE QV_SG_Coupon SET Flag = 1, OrderId = ? WHERE Id = ?').run(id, order.OCouponId)
     if (isPoints) {
       const debit = db.prepare('UPDATE Sys_User SET PointsCents = PointsCents - ? WHERE User_Id = ? AND PointsCents >= ?').run(payCents, userId, payCents)
       if (debit.changes !== 1) throw conflict('您的账户积分不足！')
       db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, ?, ?, ?, 0, ?)')
-        .run(userId, -fromCents(payCents), id, checked[0].product.Id, now)
+        .run(userId, -centsToYuan(payCents), id, checked[0].product.Id, now)
     }
     return id
   })

@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { BILL_TYPE, ORDER_STATE, PAY_TYPE, type PayResultEntry, type WxPayData } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
 import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
-import { centsText, fromCents, toCents } from '../lib/money.ts'
+import { centsText, centsToYuan, exactCents, toCents } from '@vellora/protocol/money'
 import { DAY_MS, dateText, timeText } from '../lib/time.ts'
 import { ownOrder } from './orders.ts'
 
@@ -40,10 +40,9 @@ export function prepareWxPayment(db: Db, userId: number, orderId: number, feed: 
   if (orderId >= 1) {
     amount = unpaidOrderAmount(db, userId, orderId)
   } else {
-    amount = toCents(feed)
-    if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_TOP_UP_CENTS || Math.abs(Number(feed) * 100 - amount) > 1e-6) {
-      throw badInput('充值金额无效！')
-    }
+    const topUp = exactCents(feed)
+    if (topUp === null || topUp <= 0 || topUp > MAX_TOP_UP_CENTS) throw badInput('充值金额无效！')
+    amount = topUp
   }
   const tradeNo = `VL${Date.now()}${randomBytes(4).toString('hex')}`
   db.prepare('INSERT INTO QV_SG_PayTrades (TradeNo, UserId, OrderId, AmountCents, CreateDate) VALUES (?, ?, ?, ?, ?)').run(
@@ -85,7 +84,7 @@ export function settleTrade(db: Db, tradeNo: string): TradeRow | undefined {
     const credit = (type: string, text: string, cents: number) => {
       db.prepare('UPDATE Sys_User SET BalanceCents = BalanceCents + ? WHERE User_Id = ?').run(cents, trade.UserId)
       db.prepare('INSERT INTO QV_SG_BillRecords (BrType, BrDescrib, BrNum, BrUserId, BrOrderId, BrIsDel, BrCreateDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
-        .run(type, text, fromCents(cents), trade.UserId, trade.OrderId, now)
+        .run(type, text, centsToYuan(cents), trade.UserId, trade.OrderId, now)
     }
     let voucher = '-1'
     if (trade.OrderId === 0) {
@@ -98,7 +97,7 @@ export function settleTrade(db: Db, tradeNo: string): TradeRow | undefined {
         credit(BILL_TYPE.refund, '重复支付退回余额', trade.AmountCents)
       } else if (trade.AmountCents >= VOUCHER_THRESHOLD_CENTS) {
         db.prepare('INSERT INTO QV_SG_Coupon (UserId, Flag, Money, EndDate, CreateDate) VALUES (?, 0, ?, ?, ?)').run(
-          trade.UserId, fromCents(VOUCHER_CENTS), dateText(new Date(Date.now() + 30 * DAY_MS)), now,
+          trade.UserId, centsToYuan(VOUCHER_CENTS), dateText(new Date(Date.now() + 30 * DAY_MS)), now,
         )
         voucher = centsText(VOUCHER_CENTS)
       }
@@ -129,6 +128,6 @@ export function payFromBalance(db: Db, userId: number, orderId: number): void {
       ORDER_STATE.paid, PAY_TYPE.balance, now, orderId, ORDER_STATE.unpaid,
     )
     db.prepare('INSERT INTO QV_SG_BillRecords (BrType, BrDescrib, BrNum, BrUserId, BrOrderId, BrIsDel, BrCreateDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
-      .run(BILL_TYPE.payment, '余额支付订单', -fromCents(amount), userId, orderId, now)
+      .run(BILL_TYPE.payment, '余额支付订单', -centsToYuan(amount), userId, orderId, now)
   })
 }

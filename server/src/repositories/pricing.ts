@@ -1,6 +1,6 @@
 import { SPEC_KIND_RANGE, type PowerRangeRule, type SpecItem, type SpecTable } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
-import { toCents } from '../lib/money.ts'
+import { toCents } from '@vellora/protocol/money'
 
 /** The processing-days entry the client appends to a choice; it carries no price. */
 const DAYS_ENTRY = '加工天数'

@@ -1,6 +1,6 @@
 import type { FullUserRecord, UserCentreRecord, UserInfo } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
-import { fromCents } from '../lib/money.ts'
+import { centsToYuan } from '@vellora/protocol/money'
 import { vipText } from '../db/seedData.ts'
 
 /** A user row as stored: the full user record with the account's secrets and money. */
@@ -72,9 +72,9 @@ export function centreRecord(db: Db, user: UserRow): UserCentreRecord {
     UserTrueName: user.UserTrueName,
     UserName: user.UserName,
     Address: user.Address,
-    BrNum: fromCents(user.BalanceCents),
+    BrNum: centsToYuan(user.BalanceCents),
     Coupon: coupons.n,
-    ItgNum: fromCents(user.PointsCents),
+    ItgNum: centsToYuan(user.PointsCents),
     wfkNum: counts.wfk ?? 0,
     yfkNum: counts.yfk ?? 0,
     yfhNum: counts.yfh ?? 0,

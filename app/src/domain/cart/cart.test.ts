@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { boundedQuantity, cartTotals, quantityBox, tickedLines, toCartLines } from './cart'
-import { centsText, lineCents, toCents } from './money'
 import { goodsLine } from './testing/fixtures'
 
 const priced = (ProBestPrice: number, ProSalePrice: number, ProNum: number, checked = true) => ({
@@ -55,26 +54,5 @@ describe('preparing stored lines', () => {
   it('hands over the ticked lines in list order', () => {
     const lines = [1, 2, 3].map((Id) => ({ ...goodsLine({ Id }), checked: Id !== 2 }))
     expect(tickedLines(lines).map((l) => l.Id)).toEqual([1, 3])
-  })
-})
-
-describe('money', () => {
-  it.each([
-    [77.5, '77.50'],
-    ['12', '12.00'],
-    [1.005, '1.01'],
-    [-0.05, '-0.05'],
-    [null, '0.00'],
-    ['abc', '0.00'],
-  ])('%s reads as %s', (amount, text) => {
-    expect(centsText(toCents(amount))).toBe(text)
-  })
-
-  it.each([
-    [35.5, 3, 10650],
-    ['0.1', '3', 30],
-    [20, 0, 0],
-  ])('%s × %s is %s hundredths', (price, quantity, cents) => {
-    expect(lineCents(price, quantity)).toBe(cents)
   })
 })

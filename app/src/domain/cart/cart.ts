@@ -1,6 +1,6 @@
 /** The cart screen's rules: preparing stored lines for showing, the quantity bound, totals and hand-over. */
 import { type CartLine, type GoodsLine, specText } from './goodsLine'
-import { type Cents, centsToYuan, lineCents } from './money'
+import { type Cents, centsToYuan, lineCents } from '@vellora/protocol/money'
 
 /** Picture shown for a goods picture that failed to load or has not arrived yet. */
 export const ERROR_IMAGE = '/static/errorImage.jpg'

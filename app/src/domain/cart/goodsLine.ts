@@ -3,15 +3,13 @@
  * The cart keeps a list of them on the phone and the order form turns them into order lines.
  */
 import type { ProductRow } from '@vellora/protocol'
+import { POINTS_SHELF } from '@vellora/protocol/money'
 
 /** One chosen parameter of a line, e.g. { name: "球镜", value: "-2.00" } or the processing days. */
 export interface SpecEntry {
   name: string
   value: string
 }
-
-/** Shelf code of a points product: its price is in points, and a form holding it is a points order. */
-export const POINTS_SHELF = 2
 
 /**
  * A goods line. Further fields of the product record (codes, category, promotions…) travel unchanged

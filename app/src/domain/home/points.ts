@@ -1,6 +1,6 @@
 /** The shop's points balance from the answer of "api/Sys_User/GetUserInfo". */
 import type { UserPointsInfo } from '@vellora/protocol'
-import { hundredths } from '@/domain/spec/hundredths'
+import { centsToYuan, parseCents } from '@vellora/protocol/money'
 
 /**
  * `data[0].itgNum` as a decimal number, or null when the answer holds no readable balance (a failed
@@ -11,7 +11,6 @@ export function readPointsBalance(answer: unknown): number | null {
   const data = (answer as { data?: unknown }).data
   const first = Array.isArray(data) ? (data[0] as Partial<UserPointsInfo> | undefined) : undefined
   const balance = first?.itgNum
-  if (typeof balance !== 'number' && typeof balance !== 'string') return null
-  const inHundredths = hundredths(balance)
-  return Number.isFinite(inHundredths) ? Math.round(inHundredths) / 100 : null
+  const cents = parseCents(balance)
+  return cents === null ? null : centsToYuan(cents)
 }

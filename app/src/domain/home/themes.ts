@@ -3,7 +3,7 @@
  * the floor's key (the shelf code its products carry in `ProToHome`) and its `themeColor` its name.
  */
 import { THEME_TYPE, type ProductRow, type ThemeRecord } from '@vellora/protocol'
-import { POINTS_SHELF } from '@/domain/cart/goodsLine'
+import { POINTS_SHELF } from '@vellora/protocol/money'
 
 /** A product on the home screen; products of the points floor carry whether the shop can afford them. */
 export interface HomeProduct extends ProductRow {

@@ -1,7 +1,7 @@
 /** The order form's goods: the lines it received, their view fields, the goods sum and the kind of order. */
 import type { GoodsLine } from '@/domain/cart/goodsLine'
 import { isPointsLine, specText } from '@/domain/cart/goodsLine'
-import { type Cents, lineCents } from '@/domain/cart/money'
+import { type Cents, lineCents } from '@vellora/protocol/money'
 
 /** A goods line as the order form shows it. */
 export interface OrderFormLine extends GoodsLine {

@@ -2,7 +2,7 @@
 import type { AddressRecord, OrderLine, OrderRecord, PointsRecord } from '@vellora/protocol'
 import { ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
 import { NOTHING_TICKED } from '@/domain/cart/cart'
-import { centsToYuan, lineCents } from '@/domain/cart/money'
+import { centsToYuan, lineCents } from '@vellora/protocol/money'
 import type { OrderFormLine } from './orderForm'
 import type { AppliedCoupon, ChosenSendType } from './pricing'
 import { hasSendType } from './pricing'

@@ -4,7 +4,7 @@
  */
 import type { PayResultEntry, PostRequest, WxPayData } from '@vellora/protocol'
 import { specialAction } from '@/services/protocol/special'
-import { toCents } from '@/domain/cart/money'
+import { toCents } from '@vellora/protocol/money'
 
 /** The chosen method. */
 export const PAY_METHOD = { wechat: 1, balance: 3, nothingToPay: 4 } as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toCents } from '@/domain/cart/money'
+import { toCents } from '@vellora/protocol/money'
 import { COUPON_TOO_LARGE, NO_COUPON, applyCoupon, payableText, recheckCoupon, sendTypeChoice } from './pricing'
 
 describe('payable amount', () => {

@@ -1,9 +1,9 @@
 /**
  * The payable amount of the order form, the coupon rule and the delivery choice.
- * In a points order prices are points, and the delivery charge and the coupon count 100 points per yuan.
+ * In a points order prices are points, and the delivery charge and the coupon count `POINTS_PER_YUAN` points per yuan.
  */
 import type { CouponRecord, DictionaryEntry } from '@vellora/protocol'
-import { type Cents, centsText, toCents } from '@/domain/cart/money'
+import { type Cents, centsText, inOrderUnit, toCents } from '@vellora/protocol/money'
 
 /** The applied coupon as the form shows it. */
 export interface AppliedCoupon {
@@ -24,9 +24,6 @@ export const NO_COUPON: AppliedCoupon = { keyName: '选择优惠券', couponMone
 export const NO_SEND_TYPE: ChosenSendType = { keyName: '请选择快递方式', sendTypeMoney: 0, sendTypeId: 0 }
 export const COUPON_TOO_LARGE = '订单金额必须大于优惠券金额，优惠券方可使用！'
 
-/** Points per yuan of delivery charge or coupon in a points order. */
-export const POINTS_PER_YUAN = 100
-
 /** What the amounts of the form depend on. */
 export interface PriceInputs {
   /** Goods sum in hundredths of yuan, or of points in a points order. */
@@ -38,8 +35,7 @@ export interface PriceInputs {
 
 /** Payable amount in hundredths: goods sum + delivery charge − coupon, charge and coupon in the order's unit. */
 export function payableCents({ goodsSum, sendTypeMoney, couponMoney, points }: PriceInputs): Cents {
-  const m = points ? POINTS_PER_YUAN : 1
-  return goodsSum + (toCents(sendTypeMoney) - toCents(couponMoney)) * m
+  return goodsSum + inOrderUnit(toCents(sendTypeMoney) - toCents(couponMoney), points)
 }
 
 /** The payable amount as the form shows and sends it: exactly two decimals. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hundredths, toCents } from './hundredths'
+import { hundredths } from './hundredths'
 
 describe('hundredths', () => {
   it.each<[string | number, number]>([
@@ -21,18 +21,5 @@ describe('hundredths', () => {
 
   it.each(['', '平光', '-', '.', 'abc'])('gives NaN for %j', (text) => {
     expect(hundredths(text)).toBeNaN()
-  })
-})
-
-describe('toCents', () => {
-  it.each<[string | number | null | undefined, number]>([
-    [35.3, 3530],
-    [0.1 + 0.2, 30],
-    ['15', 1500],
-    [null, 0],
-    [undefined, 0],
-    ['免费', 0],
-  ])('reads %s as %i cents', (amount, cents) => {
-    expect(toCents(amount)).toBe(cents)
   })
 })

@@ -1,7 +1,7 @@
 /**
- * Exact decimal reading for lens powers and prices. Powers are compared in hundredths of a
- * dioptre and money is summed in cents (fen); shifting the decimal point in the text before
- * converting keeps "-1.15" at -115 instead of the -114.99999999999999 that `parseFloat * 100` gives.
+ * Exact decimal reading for lens powers, compared in hundredths of a dioptre; shifting the decimal
+ * point in the text before converting keeps "-1.15" at -115 instead of the -114.99999999999999 that
+ * `parseFloat * 100` gives. Money has its own strict reading in `@vellora/protocol/money`.
  */
 
 const leadingNumber = /^\s*([+-]?)(\d*)(?:\.(\d*))?/
@@ -19,18 +19,6 @@ export function hundredths(value: string | number): number {
   const shifted = `${whole}${fraction.slice(0, 2).padEnd(2, '0')}.${fraction.slice(2)}`
   const magnitude = Number(shifted.endsWith('.') ? shifted.slice(0, -1) : shifted)
   return sign === '-' ? -magnitude : magnitude
-}
-
-/** A money amount (number or text, yuan) as whole cents; absent, null or non-numeric counts as 0. */
-export function toCents(value: string | number | null | undefined): number {
-  if (value === null || value === undefined) return 0
-  const cents = Math.round(hundredths(value))
-  return Number.isFinite(cents) ? cents : 0
-}
-
-/** Cents back to yuan as a number (35 → 35, 3550 → 35.5). */
-export function centsToYuan(cents: number): number {
-  return cents / 100
 }
 
 /** Plain decimal text of a number, without exponent notation for small or large figures. */

@@ -1,4 +1,4 @@
-import { centsToYuan, toCents } from './hundredths'
+import { centsToYuan, toCents } from '@vellora/protocol/money'
 import { PROCESSING_DAYS_NAME, type SelectionState, type SpecType } from './state'
 
 /**

@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { centsText, toCents } from '@/domain/cart/money'
+import { centsText, toCents } from '@vellora/protocol/money'
 import { type WxPay, type WxPayRequest, WxPayError } from './definitions'
 
 /** Development endpoint of the stand-in server that plays WeChat's payment notice for a trade. */
