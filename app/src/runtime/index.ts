@@ -7,7 +7,7 @@ import type { PageObject } from './types'
 
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, previewImage } from './ui'
 export type { ToastOptions, ModalOptions, ModalResult, PreviewImageOptions } from './ui'
-export { setTabBarBadge, removeTabBarBadge } from './tabBarState'
+export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBarState'
 export { exitApp } from './exit'
 export type { PageObject, PageHandlers, RouteDef } from './types'
 export type { PageQuery } from './url'
@@ -83,4 +83,12 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 /** Converts layout units (750 = the column width) into a CSS length, for inline styles. */
 export function rpx(n: number): string {
   return `calc(var(--rpx) * ${n})`
+}
+
+/** Widest column the app draws in, in CSS pixels (the `--app-width` of the styles). */
+const MAX_COLUMN_PX = 480
+
+/** Converts layout units into CSS pixels at the current window width, for canvases and computed offsets. */
+export function rpxToPx(n: number): number {
+  return (n * Math.min(window.innerWidth, MAX_COLUMN_PX)) / 750
 }
