@@ -136,6 +136,12 @@ describe('entity commands', () => {
     const favourite = { CuserId: userId, Ctype: 1, CprdId: 1100, CIsDel: '0', CaddDate: '2024-01-01 10:00:00' }
     for (let i = 0; i < 2; i++) await server.post('/api/QV_SG_Collections/Add', { mainData: favourite, detailData: null, delKeys: null }, token)
     expect(server.db.prepare('SELECT COUNT(*) n FROM QV_SG_Collections WHERE CuserId = ? AND CprdId = 1100 AND Ctype = 1').get(userId)).toEqual({ n: 1 })
+    const isCollect = async () =>
+      (await server.grid(token, { FormID: 1035, page: 1, pagesize: 1, sortname: '@productId=1100,', sortorder: `@userId=${userId}` })).body.Data.rows[0].isCollect
+    expect(await isCollect()).toBe(1)
+    const removed = await server.post('/api/QV_SG_Collections/Add', { mainData: { ...favourite, CIsDel: '1' }, detailData: null, delKeys: null }, token)
+    expect(removed.body.message).toBe('已取消收藏')
+    expect(await isCollect()).toBe(0)
 
     const feedback = await server.post('/api/QV_SG_FeedBack/Add', { mainData: { CreateUserId: userId, FeedBackContent: '希望增加夜间配送', FBContact: '13800000000', IsDel: 0, CreateDate: new Date().toISOString() }, detailData: null, delKeys: null }, token)
     expect(feedback.body.message).toBe('感谢您的反馈！')

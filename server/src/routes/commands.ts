@@ -125,16 +125,22 @@ export function registerCommands(table: ActionTable): void {
   })
 
   table.user('QV_SG_Collections/Add', 'lower', (ctx) => {
-    const { main } = commandBody(object({ CuserId: optional(text(20)), Ctype: int({ min: 0, max: 1 }), CprdId: int({ min: 1 }) }), ctx.body)
+    const { main } = commandBody(
+      object({ CuserId: optional(text(20)), Ctype: int({ min: 0, max: 1 }), CprdId: int({ min: 1 }), CIsDel: optional(oneOf('0', '1')) }),
+      ctx.body,
+    )
     requireSelf(ctx, main.CuserId, 'CuserId')
     const db = ctx.services.db
     if (!db.prepare('SELECT 1 FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0').get(main.CprdId)) throw notFound('产品不存在！')
-    // One entry per product and kind: a repeated tap refreshes it instead of piling up copies.
+    // One entry per product and kind: a repeated tap refreshes it instead of piling up copies, and
+    // an entry sent with CIsDel 1 takes the product off the list.
+    const removed = Number(main.CIsDel ?? 0)
     db.prepare(
-      `INSERT INTO QV_SG_Collections (CuserId, Ctype, CprdId, CIsDel, CaddDate) VALUES (?, ?, ?, 0, ?)
-       ON CONFLICT (CuserId, Ctype, CprdId) DO UPDATE SET CIsDel = 0, CaddDate = excluded.CaddDate`,
-    ).run(ctx.user.id, main.Ctype, main.CprdId, timeText())
-    return lower(null, main.Ctype === 1 ? '收藏成功' : '已记录')
+      `INSERT INTO QV_SG_Collections (CuserId, Ctype, CprdId, CIsDel, CaddDate) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (CuserId, Ctype, CprdId) DO UPDATE SET CIsDel = excluded.CIsDel, CaddDate = excluded.CaddDate`,
+    ).run(ctx.user.id, main.Ctype, main.CprdId, removed, timeText())
+    if (main.Ctype !== 1) return lower(null, '已记录')
+    return lower(null, removed ? '已取消收藏' : '收藏成功')
   })
 
   table.user('QV_SG_Notification/Update', 'lower', ({ services, user, body }) => {
