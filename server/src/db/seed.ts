@@ -2,6 +2,7 @@ import { centsText, centsToYuan, inOrderUnit, lineCents, toCents } from '@vellor
 import { hashPassword } from '../lib/passwords.ts'
 import { dateText, DAY_MS, timeText } from '../lib/time.ts'
 import type { Db } from './database.ts'
+import { seedShortBrands } from './seedShortBrands.ts'
 import {
   attributes,
   categoryForest,
@@ -328,6 +329,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     seedDictionary(db, DEMO_MANAGERS.map((m, i) => [users[m], ['周经理', '吴经理'][i]]))
     const leaves = seedCategories(db, now)
     const products = seedProducts(db, leaves, rnd)
+    seedShortBrands(db, now)
     seedHome(db, now)
     const shop = users[DEMO_SHOP]
     const shopB = users[DEMO_SHOP_B]

@@ -7,9 +7,12 @@ import type { SqlPart } from '../query/conditions.ts'
 export const PRODUCT_COLUMNS = `p.Id, p.ProName, p.ProImg, p.ProBestPrice, p.ProSalePrice, p.ProStockNum, p.CreateDate, p.ProAttributes,
   p.ProCatId, COALESCE(b.CatName || ' ', '') || COALESCE(c.CatName, '') AS ProCategory, p.ProCode, p.ProSort, p.ProIsDel, p.ProToHome`
 
-/** The category of a product `p` and its brand (the level-2 ancestor), for the category text. */
+/**
+ * The category of a product `p` and its brand (the level-2 ancestor), for the category text; a product
+ * filed on a brand without series has no separate brand, so the name is not said twice.
+ */
 export const CATEGORY_JOINS = `LEFT JOIN QV_SG_Categories c ON c.Id = p.ProCatId
-  LEFT JOIN QV_SG_Categories b ON b.Lev = 2 AND b.Sort = substr(c.Sort, 1, 4)`
+  LEFT JOIN QV_SG_Categories b ON b.Lev = 2 AND b.Sort = substr(c.Sort, 1, 4) AND b.Id <> c.Id`
 
 export const PRODUCT_FROM = `QV_SG_Products p ${CATEGORY_JOINS}`
 

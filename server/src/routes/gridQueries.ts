@@ -266,8 +266,10 @@ const gridQueries: Record<number, GridQuery> = {
       const parts: SqlPart[] = [{ sql: 'p.ProIsDel = 0 AND p.ProToHome <> 2', params: [] }]
       if (ids.length > 0 || String(req.params.ProCatId ?? '').trim() !== '') parts.push(inCategories(ids))
       parts.push(...wheresOf(req, fields))
+      // A price row's ordering price is its own range's price, so the list runs from the cheapest range
+      // up and the ranges of one product lie apart when other products' ranges cost in between.
       const order = orderBy(
-        { ProBestPrice: 'p.ProBestPrice', ProName: 'p.ProName', QzH: 'r.QzH', DbProPrice: 'r.DbProPrice', Id: 'r.Id' },
+        { ProBestPrice: 'r.DbProPrice', ProName: 'p.ProName', QzH: 'r.QzH', DbProPrice: 'r.DbProPrice', Id: 'r.Id' },
         req.sortname,
         req.sortorder,
         'r.Id ASC',
@@ -275,7 +277,7 @@ const gridQueries: Record<number, GridQuery> = {
       return pagedSelect(
         req.ctx.services.db,
         `r.Id, r.ProductId, p.ProName, p.ProImg, p.ProCatId, COALESCE(b.CatName || ' ', '') || COALESCE(c.CatName, '') AS ProCategory,
-         r.DbProPrice, r.QzH, r.QzL, r.ZzL, r.ZzH, p.ProBestPrice`,
+         r.DbProPrice, r.QzH, r.QzL, r.ZzL, r.ZzH, r.DbProPrice AS ProBestPrice`,
         `QV_SG_ProPrices r JOIN QV_SG_Products p ON p.Id = r.ProductId ${CATEGORY_JOINS}`,
         allOf(parts),
         order,
