@@ -1,3 +1,4 @@
 export * from './envelopes'
 export * from './requests'
 export * from './records'
+export * from './lensPricing'

@@ -3,7 +3,7 @@ import { inTransaction, type Db } from '../db/database.ts'
 import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
 import { POINTS_SHELF, centsText, centsToYuan, inOrderUnit, parseCents, toCents } from '@vellora/protocol/money'
 import { dateText, timeText } from '../lib/time.ts'
-import { selectionPriceCents } from './pricing.ts'
+import { selectionPrice } from './pricing.ts'
 
 export interface NewOrderLine {
   OSProId: number
@@ -67,10 +67,10 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     if ((product.ProToHome === POINTS_SHELF) !== isPoints) throw badInput('积分商品与普通商品请分开下单！')
     if (line.OSNumber > product.ProStockNum) throw badInput(`【${product.ProName}】库存不足！`)
     const unit = toCents(line.OSPrice)
-    const selection = selectionPriceCents(db, product.Id, product.ProBestPrice, line.OSSpec)
+    const selection = selectionPrice(db, product.Id, product.ProBestPrice, line.OSSpec)
     if (selection === undefined) throw badInput(`【${product.ProName}】的镜片参数无效！`)
-    // A buy-now line carries the list price; a cart line the price of its lens choice.
-    if (unit !== toCents(product.ProBestPrice) && unit !== selection) throw badInput(`【${product.ProName}】价格已变动，请重新下单！`)
+    // Every line is charged the price its lens choice showed on the product page.
+    if (unit !== toCents(selection.price)) throw badInput(`【${product.ProName}】价格已变动，请重新下单！`)
     if (!sameCents(line.OSTotalPrice, unit * line.OSNumber)) throw badInput('商品小计有误！')
     goodsCents += unit * line.OSNumber
     return { line, product, unit }

@@ -2,14 +2,10 @@
  * The goods line: a product record as the product page holds it, plus the choice made there.
  * The cart keeps a list of them on the phone and the order form turns them into order lines.
  */
-import type { ProductRow } from '@vellora/protocol'
+import type { ProductRow, SpecEntry } from '@vellora/protocol'
 import { POINTS_SHELF } from '@vellora/protocol/money'
 
-/** One chosen parameter of a line, e.g. { name: "球镜", value: "-2.00" } or the processing days. */
-export interface SpecEntry {
-  name: string
-  value: string
-}
+export type { SpecEntry }
 
 /**
  * A goods line. Further fields of the product record (codes, category, promotions…) travel unchanged

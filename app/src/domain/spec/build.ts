@@ -1,4 +1,4 @@
-import { SPEC_KIND_RANGE, type SpecItem, type SpecRangeItem, type SpecTable } from '@vellora/protocol'
+import { decodeSpecItems, rangeBounds, SPEC_KIND_RANGE, type SpecItem, type SpecRangeItem, type SpecTable } from '@vellora/protocol'
 import { hundredths } from './hundredths'
 import { CYLINDER_TYPE_NAME, SPHERE_TYPE_NAME, type SelectionState, type SpecValue } from './state'
 import { setSelectSpecObj } from './summary'
@@ -26,7 +26,8 @@ export function productSettingDataHandle(state: SelectionState, rows: SpecTable[
 }
 
 function valuesOf(row: SpecTable): SpecValue[] {
-  const elements = decodeItems(row.PssSpecItemsName)
+  // Text that does not decode gives the type no values (so the choice stays incomplete) instead of breaking the page.
+  const elements = decodeSpecItems(row.PssSpecItemsName)
   if (Number(row.PssSpecTypeId) === SPEC_KIND_RANGE) {
     return elements.flatMap((element) => rangeValues(element as SpecRangeItem, row.Id))
   }
@@ -44,28 +45,11 @@ function valuesOf(row: SpecTable): SpecValue[] {
   })
 }
 
-/**
- * The values are JSON text of a list, or the list's elements without the brackets. Text that does
- * not decode gives the type no values (so the choice stays incomplete) instead of breaking the page.
- */
-function decodeItems(text: string | null | undefined): unknown[] {
-  const source = text ?? ''
-  try {
-    const decoded: unknown = JSON.parse(source.includes('[') ? source : `[${source}]`)
-    return Array.isArray(decoded) ? decoded.filter((element) => element !== null && typeof element === 'object') : []
-  } catch {
-    return []
-  }
-}
-
-const wholeRange = /^\s*(-?\d+)\s*-\s*(-?\d+)\s*$/
-
 /** One value for every whole number of "low-high", both ends included. */
 function rangeValues(element: SpecRangeItem, pid: number): SpecValue[] {
-  const match = wholeRange.exec(String(element.name))
-  if (!match) return []
-  const low = Number(match[1])
-  const high = Number(match[2])
+  const bounds = rangeBounds(element.name)
+  if (!bounds) return []
+  const [low, high] = bounds
   const values: SpecValue[] = []
   for (let unit = low; unit <= high; unit++) {
     values.push({ id: unit, pid, name: String(unit), price: 0, cls: 'text', selected: false })

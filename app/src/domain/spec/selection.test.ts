@@ -11,6 +11,7 @@ import {
   resetSelection,
   scrollSKU,
   selectSpec,
+  setSelectSpecObj,
   type SelectionState,
   type SpecValue,
 } from '.'
@@ -223,13 +224,14 @@ describe('the choice, its summary and its price', () => {
     expect(state.productPrice).toBe(20)
   })
 
-  it('clears the cylinder when a sphere is chosen after it, keeping the previous rule until a cylinder is tapped', () => {
+  it('clears the cylinder, and with it the rule in force, when a sphere is chosen after it', () => {
     const state = build({ rules: [dayRule] })
     tap(state, SPHERE, '-2.00')
     tap(state, CYLINDER, '-0.50')
     tap(state, SPHERE, '-1.00')
     expect(calcSKUitems(state, CYLINDER).some((v) => v.selected || v.cls === 'selected')).toBe(false)
-    expect(summary(state)).toEqual(['球镜:-1.00', '轴位:0', '加工天数:3天'])
+    expect(state.pageQZsetting).toBeNull()
+    expect(summary(state)).toEqual(['球镜:-1.00', '轴位:0', '加工天数:1天'])
     expect(isSelectionComplete(state)).toBe(false)
     expect(missingSpecTypes(state).map(missingSpecText)).toEqual(['【柱镜】未选择！'])
   })
@@ -260,6 +262,39 @@ describe('the choice, its summary and its price', () => {
     if (state.specChildList[0]) selectSpec(state, state.specChildList[0], state.specChildList[0].pid, 10)
     expect(isSelectionComplete(state)).toBe(false)
     expect(missingSpecTypes(state).map((type) => type.name)).toEqual(missing)
+  })
+})
+
+describe('the first choice', () => {
+  // The seed's rule for strong minus spheres: -8.00 to -4.25 with cylinders -2.00 to 0.00, +30 yuan, 3 extra days.
+  const strongMinus = rule({ QzH: -800, QzL: -425, ZzH: -200, ZzL: 0, Lhgd: 1000, MoreDay: 3, Price: 30 })
+  const spheres = ['-8.00', '-7.75', '-1.00']
+
+  it('is priced like the same sphere and cylinder tapped', () => {
+    const built = build({ spheres, rules: [strongMinus], listPrice: 379 })
+    const tapped = build({ spheres, rules: [strongMinus], listPrice: 379 })
+    tap(tapped, SPHERE, '-8.00', 379)
+    tap(tapped, CYLINDER, '0.00', 379)
+    expect(built.pageQZsetting).toBe(built.qzSetting[0])
+    expect(summary(built)).toEqual(['球镜:-8.00', '柱镜:0.00', '轴位:0', '加工天数:4天'])
+    expect(built.productPrice).toBe(409)
+    expect({ summary: summary(built), price: built.productPrice }).toEqual({ summary: summary(tapped), price: tapped.productPrice })
+  })
+
+  it('takes the rules that arrive after the tables without unlocking a cylinder', () => {
+    const state = build({ spheres, listPrice: 379 })
+    expect(state.productPrice).toBe(379)
+    state.qzSetting = [strongMinus]
+    setSelectSpecObj(state, 379)
+    expect(summary(state).at(-1)).toBe('加工天数:4天')
+    expect(state.productPrice).toBe(409)
+    expect(choosable(state, CYLINDER)).toEqual(['0.00'])
+  })
+
+  it('keeps the rule when the chosen zero cylinder is tapped again before any sphere', () => {
+    const state = build({ spheres, rules: [strongMinus], listPrice: 379 })
+    tap(state, CYLINDER, '0.00', 379)
+    expect(state.productPrice).toBe(409)
   })
 })
 

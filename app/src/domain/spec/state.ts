@@ -2,12 +2,7 @@ import type { PowerRangeRule, SpecTable } from '@vellora/protocol'
 import type { SpecEntry } from '../cart/goodsLine'
 
 export type { SpecEntry }
-
-/** Names that give a parameter type its role in the power-range rules. */
-export const SPHERE_TYPE_NAME = '球镜'
-export const CYLINDER_TYPE_NAME = '柱镜'
-/** Name of the summary entry that carries the processing days. */
-export const PROCESSING_DAYS_NAME = '加工天数'
+export { CYLINDER_TYPE_NAME, PROCESSING_DAYS_NAME, SPHERE_TYPE_NAME } from '@vellora/protocol'
 
 /** How a value shows: choosable, the chosen one, not choosable. */
 export type SpecValueState = 'text' | 'selected' | 'dis'

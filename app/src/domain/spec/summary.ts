@@ -1,25 +1,43 @@
-import { centsToYuan, toCents } from '@vellora/protocol/money'
-import { PROCESSING_DAYS_NAME, type SelectionState, type SpecType } from './state'
+import { cylinderRules, lensLinePrice, processingDaysText, sphereRules } from '@vellora/protocol'
+import { hundredths } from './hundredths'
+import { PROCESSING_DAYS_NAME, type SelectionState, type SpecType, type SpecValue } from './state'
 
 /**
- * Recomputes the summary (`specSelected`: the chosen values in list order, then the processing
- * days) and the selection price from the choice and the rule in force. `listPrice` is the
- * product's `ProBestPrice`.
+ * Recomputes the rule in force, the summary (`specSelected`: the chosen values in list order, then
+ * the processing days) and the selection price from the choice. `listPrice` is the product's
+ * `ProBestPrice`. The price is the one the server checks an order line against.
  */
 export function setSelectSpecObj(state: SelectionState, listPrice: number | string): void {
+  followChoice(state)
   const typeNames = new Map(state.specList.map((type) => [type.id, type.name]))
   const entries: SelectionState['specSelected'] = []
-  let valueCents = 0
+  const surcharges: number[] = []
   for (const value of state.specChildList) {
     if (!value.selected) continue
-    valueCents += toCents(value.price)
+    surcharges.push(value.price)
     entries.push({ name: typeNames.get(value.pid) ?? '', value: value.name })
   }
-  const rule = state.pageQZsetting
-  const days = wholeOrZero(rule?.MoreDay)
-  entries.push({ name: PROCESSING_DAYS_NAME, value: `${days + 1}天` })
+  const { price, days } = lensLinePrice(listPrice, surcharges, state.pageQZsetting)
+  entries.push({ name: PROCESSING_DAYS_NAME, value: processingDaysText(days) })
   state.specSelected = entries
-  state.productPrice = centsToYuan(toCents(listPrice) + toCents(rule?.Price) + valueCents)
+  state.productPrice = price
+}
+
+/**
+ * The rules follow the chosen sphere and cylinder, whichever way they were chosen: the first choice
+ * after building counts like a tapped one, and rules that arrive after the tables apply at once.
+ * Without a chosen sphere and cylinder no rule is in force.
+ */
+function followChoice(state: SelectionState): void {
+  const sphere = chosenOf(state, state.pageQJItem.Id)
+  const cylinder = chosenOf(state, state.pageZJItem.Id)
+  state.currQJsetting = sphere ? sphereRules(state.qzSetting, hundredths(sphere.name)) : []
+  state.currZJsetting = sphere && cylinder ? cylinderRules(state.currQJsetting, hundredths(cylinder.name)) : []
+  state.pageQZsetting = state.currZJsetting[0] ?? null
+}
+
+function chosenOf(state: SelectionState, typeId: number | undefined): SpecValue | undefined {
+  return typeId === undefined ? undefined : state.specChildList.find((value) => value.pid === typeId && value.selected)
 }
 
 /** The parameter types that have no chosen value; the choice is complete when there is none. */
@@ -36,9 +54,4 @@ export function isSelectionComplete(state: SelectionState): boolean {
 /** Toast for a choice that lacks the value of `type`, e.g. "【柱镜】未选择！". */
 export function missingSpecText(type: SpecType): string {
   return `【${type.name}】未选择！`
-}
-
-function wholeOrZero(value: number | string | null | undefined): number {
-  const number = Number(value ?? 0)
-  return Number.isFinite(number) ? number : 0
 }
