@@ -13,7 +13,9 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   await card.click()
   const product = page.locator('section.vlo-page[data-route="pages/product/product"]:visible')
   await expect(product.locator('.product-summary__name')).toHaveText(name)
-  await expect(product.getByTestId('spec-row')).toContainText('加工天数:1天/')
+  // The first choice (-8.00 / 0.00) carries its rule: 3 extra days, 30 yuan, and the strong sphere's 20.
+  await expect(product.getByTestId('spec-row')).toContainText('球镜:-8.00/柱镜:0.00/')
+  await expect(product.getByTestId('spec-row')).toContainText('加工天数:4天/')
   const listPrice = Number((await product.getByTestId('product-price').innerText()).replace('¥', ''))
   await page.screenshot({ path: `${SHOTS}/product-page.png`, animations: 'disabled' })
 
@@ -21,6 +23,7 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   await product.getByRole('button', { name: '加入购物车' }).click()
   const popup = product.getByTestId('spec-popup')
   await expect(popup).toHaveClass(/show/)
+  await expect(popup.locator('.spec-popup__price')).toHaveText(`¥${listPrice + 50}`)
   const sphere = popup.locator('[data-type="球镜"] button')
   const cylinder = popup.locator('[data-type="柱镜"] button')
 
