@@ -14,6 +14,7 @@ import { ActionTable, type Services } from './routes/actions.ts'
 import { registerApi, styleOf } from './routes/api.ts'
 import { registerCommands } from './routes/commands.ts'
 import { registerDevEndpoints } from './routes/dev.ts'
+import { registerLicenceRecognition } from './routes/licence.ts'
 import { registerGridQueries } from './routes/gridQueries.ts'
 import { registerPageQueries } from './routes/pageQueries.ts'
 import { registerPayments } from './routes/payments.ts'
@@ -109,6 +110,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   app.get('/api/health', async () => ({ status: 'ok' }))
   await registerUpload(app, services)
+  registerLicenceRecognition(app, services)
   registerApi(app, table, services)
   registerPictures(app, settings)
   if (settings.devEndpoints) registerDevEndpoints(app, services)

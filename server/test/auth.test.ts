@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD, MANAGER, SHOP_A, startServer, type TestServer } from './helpers.ts'
+import { DEMO_PASSWORD, MANAGER, SHOP_A, moneyOrder, startServer, type TestServer } from './helpers.ts'
 
 let server: TestServer
 beforeAll(async () => {
@@ -117,7 +117,14 @@ describe('registration and audit', () => {
     const shop = await server.post('/api/user/login', { userName: '13633334444', password: '4821' })
     const { token, id } = shop.body.Data
     expect((await server.post('/api/Sys_User/Del', { keys: [id - 1] }, token)).status).toBe(403)
-    await server.post('/api/Sys_User/Del', { keys: [id] }, token)
+    const order = moneyOrder(server.db, id)
+    await server.post('/api/QV_SG_Orders/Add', order, token)
+    const cancel = await server.post('/api/Sys_User/Del', { keys: [id] }, token)
+    expect(cancel.body.message).toBe('账号已注销')
     expect((await centre(token)).body.code).toBe(401)
+    // The login is gone for good, by password and by SMS code; the orders stay for the platform.
+    expect((await server.post('/api/user/login', { userName: '13633334444', password: '4821' })).body.Message).toBe('账号未创建！请先注册！')
+    expect((await server.post('/api/user/MessageLogin?phone=13633334444&code=4821', {})).body.Code).not.toBe('310')
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM QV_SG_Orders WHERE OCusId = ?').get(id)).toEqual({ n: 1 })
   })
 })

@@ -178,3 +178,37 @@ export const expressSteps = [
   '【上海市】快件正在派送中，派送员：王师傅 138****0000',
   '【上海市】快件已签收，签收人：本人',
 ]
+
+/** Companies of the stand-in's licence registry: what licence recognition answers for their credit codes. */
+export interface LicenceCompany {
+  creditCode: string
+  name: string
+  address: string
+  business: string
+  /** The same fields printed on the generated licence picture. */
+  print: { name: string; address: string; business: string }
+}
+
+export const licenceCompanies: LicenceCompany[] = [
+  {
+    creditCode: '91330102MA2H3K7L1H',
+    name: '杭州光明眼镜有限公司',
+    address: '杭州市上城区延安路 12 号',
+    business: '眼镜、镜片、隐形眼镜及护理用品零售；验光配镜服务',
+    print: { name: 'HANGZHOU GUANGMING OPTICAL CO., LTD.', address: 'NO.12 YANAN RD, SHANGCHENG, HANGZHOU', business: 'SPECTACLES, LENSES, CONTACT LENSES' },
+  },
+  {
+    creditCode: '92330106MA2J8P4Q5X',
+    name: '西湖区睛彩视光眼镜店',
+    address: '杭州市西湖区文二路 66 号',
+    business: '眼镜、镜片零售；视力检测服务',
+    print: { name: 'XIHU JINGCAI VISION OPTICAL SHOP', address: 'NO.66 WENER RD, XIHU, HANGZHOU', business: 'SPECTACLES, LENSES, EYE TESTS' },
+  },
+  {
+    creditCode: '91330205MA2K6R9T2E',
+    name: '宁波远见视光科技有限公司',
+    address: '宁波市江北区人民路 208 号',
+    business: '光学眼镜、太阳镜、镜片批发零售',
+    print: { name: 'NINGBO YUANJIAN VISION TECH CO., LTD.', address: 'NO.208 RENMIN RD, JIANGBEI, NINGBO', business: 'OPTICAL GLASSES, SUNGLASSES, LENSES' },
+  },
+]

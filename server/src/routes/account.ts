@@ -1,4 +1,4 @@
-import { LOGIN_OK, type AuditResult, type LicenceFields } from '@vellora/protocol'
+import { LOGIN_OK, type AuditResult } from '@vellora/protocol'
 import { inTransaction } from '../db/database.ts'
 import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../lib/envelopes.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
@@ -171,7 +171,10 @@ export function registerAccountActions(table: ActionTable): void {
     const { keys } = parse(object({ keys: list(int(), { min: 1, max: 1 }) }), ctx.body)
     requireSelf(ctx, keys[0], 'keys')
     inTransaction(ctx.services.db, () => {
-      ctx.services.db.prepare('UPDATE Sys_User SET Enable = 0, IsDel = 1, UserName = UserName || ? WHERE User_Id = ?').run(`#${Date.now()}`, ctx.user.id)
+      // The row stays for the platform's orders; the login is gone for good: no name, number or password matches it.
+      ctx.services.db
+        .prepare("UPDATE Sys_User SET Enable = 0, IsDel = 1, UserName = UserName || ?, Mobile = Mobile || ?, PasswordHash = '' WHERE User_Id = ?")
+        .run(`#${Date.now()}`, `#${Date.now()}`, ctx.user.id)
       ctx.services.tokens.revokeAll(ctx.user.id)
     })
     return lower(null, '账号已注销')
@@ -191,14 +194,6 @@ export function registerAccountActions(table: ActionTable): void {
     if (!shop) return done({ Result: '0', Message: '用户不存在' })
     ctx.services.db.prepare('UPDATE Sys_User SET AuditStatus = 1, Dept_Id = ? WHERE User_Id = ?').run(q.managerid, shop.User_Id)
     return done({ Result: '1', Message: '审核成功' })
-  })
-
-  // Licence recognition stand-in: reads nothing from the picture, offers fields for the shop to correct.
-  table.public('Sys_User/ocr_business_license', 'capital', ({ body }) => {
-    const { TableName } = parse(object({ TableName: text(8_000_000) }), body)
-    if (TableName.length < 10) throw badInput('请上传营业执照图片！')
-    const fields: LicenceFields = { name: '', address: '', business: '眼镜、镜片销售', reg_num: '' }
-    return capital(JSON.stringify(fields), '识别完成，请核对店铺名称和地址')
   })
 }
 

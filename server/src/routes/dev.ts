@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { int, object, optional, parse, text } from '../lib/schema.ts'
 import { findTrade, markNotified, settleTrade } from '../repositories/payments.ts'
+import { licenceCompanies } from '../db/seedData.ts'
+import { licencePicture } from '../licence/recognition.ts'
 import type { Services } from './actions.ts'
 
 const PushBody = object({
@@ -12,7 +14,7 @@ const PushBody = object({
 
 const VersionBody = object({ versionName: text(40), versionCode: int({ min: 0 }), notes: text(4000), downloadUrl: text(500) })
 
-/** Development helpers: SMS codes, WeChat's payment notice and push messages. Never registered in production. */
+/** Development helpers: SMS codes, WeChat's payment notice, push messages and licence pictures. Never registered in production. */
 export function registerDevEndpoints(app: FastifyInstance, services: Services): void {
   app.get<{ Querystring: { phone?: string } }>('/dev/sms-code', async (request, reply) => {
     const phone = String(request.query.phone ?? '')
@@ -56,5 +58,19 @@ export function registerDevEndpoints(app: FastifyInstance, services: Services): 
     reply.raw.write(': connected\n\n')
     services.push.add(reply.raw, String(request.query.cid ?? ''))
     request.raw.on('close', () => reply.raw.end())
+  })
+
+  // Ready licence pictures of the registry's companies, to try the registration with a real upload.
+  app.get('/dev/licences', async () => ({
+    licences: licenceCompanies.map((c, i) => ({ file: `/dev/licences/${i + 1}.png`, name: c.name, creditCode: c.creditCode })),
+  }))
+  const pictures = new Map<number, Buffer>()
+  app.get<{ Params: { n: string } }>('/dev/licences/:n', async (request, reply) => {
+    const n = /^([1-9])\.png$/.exec(request.params.n)?.[1]
+    const company = n === undefined ? undefined : licenceCompanies[Number(n) - 1]
+    if (!company) return reply.code(404).send({ status: false, message: '没有这张营业执照' })
+    const picture = pictures.get(Number(n)) ?? licencePicture(company)
+    pictures.set(Number(n), picture)
+    return reply.type('image/png').send(picture)
   })
 }

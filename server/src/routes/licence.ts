@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify'
+import type { LicenceFields } from '@vellora/protocol'
+import { badInput, capital } from '../lib/envelopes.ts'
+import { object, parse, text } from '../lib/schema.ts'
+import { recogniseLicence } from '../licence/recognition.ts'
+import type { Services } from './actions.ts'
+
+/** Base64 text of the largest picture the upload accepts, with room for the rest of the body. */
+function ocrBodyLimit(uploadLimit: number): number {
+  return Math.ceil(uploadLimit / 3) * 4 + 4096
+}
+
+/**
+ * "api/Sys_User/ocr_business_license": the licence picture as Base64 text in `TableName`. The QR code of the
+ * licence gives its credit code; a picture without a readable, valid and registered code gets an empty `Data`.
+ * Open before login (the shop registers); its own body limit, as the picture is larger than other bodies.
+ */
+export function registerLicenceRecognition(app: FastifyInstance, services: Services): void {
+  const limit = ocrBodyLimit(services.settings.uploadLimit)
+  app.post('/api/Sys_User/ocr_business_license', { bodyLimit: limit, config: { style: 'capital' } }, async (request) => {
+    const { TableName } = parse(object({ TableName: text(limit) }), request.body)
+    const picture = Buffer.from(TableName.replace(/^data:[^,]*,/, ''), 'base64')
+    if (picture.length < 8) throw badInput('请上传营业执照图片！')
+    const fields: LicenceFields | null = recogniseLicence(picture)
+    if (!fields) return capital('', '未识别到营业执照信息，请手动填写', 0)
+    return capital(JSON.stringify(fields), '识别成功，请核对店铺名称和地址')
+  })
+}
