@@ -20,7 +20,8 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      'vue/no-v-html': 'off',
+      // Server markup is shown only through components/content/RichHtml.vue, which sanitises it.
+      'vue/no-v-html': 'error',
     },
   },
 )
