@@ -13,4 +13,9 @@ export interface NoticeRecord {
   /** 1 marks an activity that has ended. */
   IsDel: number
   HeadImgUrl: string | null
+  /**
+   * Route of the app page the notice is about, such as "/pages/order/order?state=2" for an order that was
+   * shipped; opened instead of the text. Empty or absent for plain notices.
+   */
+  PageUrl?: string | null
 }
