@@ -16,6 +16,7 @@ import { registerCommands } from './routes/commands.ts'
 import { registerDevEndpoints } from './routes/dev.ts'
 import { registerLicenceRecognition } from './routes/licence.ts'
 import { registerGridQueries } from './routes/gridQueries.ts'
+import { registerManagerActions } from './routes/manager.ts'
 import { registerPageQueries } from './routes/pageQueries.ts'
 import { registerPayments } from './routes/payments.ts'
 import { registerPictures } from './routes/pictures.ts'
@@ -95,6 +96,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerGridQueries(table)
   registerPageQueries(table)
   registerCommands(table)
+  registerManagerActions(table)
   registerPayments(table)
   registerServiceActions(table)
 

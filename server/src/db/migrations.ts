@@ -287,4 +287,9 @@ export const migrations: string[] = [
     Steps TEXT NOT NULL
   );
   `,
+  // Notices about an order name the app page that shows it; an accepted return is refunded once.
+  `
+  ALTER TABLE QV_SG_Notification ADD COLUMN PageUrl TEXT;
+  ALTER TABLE QV_SG_Orders ADD COLUMN OReturnAccepted INTEGER NOT NULL DEFAULT 0;
+  `,
 ]

@@ -92,7 +92,7 @@ const entities: Record<string, PageEntity> = {
     fallbackOrder: 'Id DESC',
   },
   QV_SG_Notification: {
-    columns: 'Id, ReceiveUserId, CreateDate, TypeClass, TypeName, SendMessage, IsRead, IsDel, HeadImgUrl',
+    columns: 'Id, ReceiveUserId, CreateDate, TypeClass, TypeName, SendMessage, IsRead, IsDel, HeadImgUrl, PageUrl',
     from: 'QV_SG_Notification',
     owner: 'ReceiveUserId',
     base: '1',

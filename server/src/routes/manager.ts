@@ -1,0 +1,64 @@
+import { PAY_TYPE } from '@vellora/protocol'
+import { inTransaction } from '../db/database.ts'
+import { badInput, forbidden, lower } from '../lib/envelopes.ts'
+import { orderNotice, type OrderEvent } from '../lib/orderNotices.ts'
+import { int, object, oneOf, optional, parse, text } from '../lib/schema.ts'
+import { addNotice, pushClientIds } from '../repositories/notices.ts'
+import { acceptReturn, checkHoldable, managedOrder, shipOrder } from '../repositories/orderHandling.ts'
+import { ROLE_MANAGER, type ActionTable, type UserContext } from './actions.ts'
+
+const TRACKING_NO = /^[A-Za-z0-9-]{6,40}$/
+
+const CommandQuery = object({
+  orderId: int({ min: 1 }),
+  command: oneOf('ship', 'hold', 'returnAccepted'),
+  carrier: optional(text(30)),
+  trackingNo: optional(text(40)),
+  reason: optional(text(200)),
+})
+
+/** Carries out the command on the order and says what happened, for the shop's notice. */
+function handle(ctx: UserContext, query: ReturnType<typeof CommandQuery>): { shopId: number; orderCode: string; event: OrderEvent } {
+  const db = ctx.services.db
+  const order = managedOrder(db, ctx.user.id, query.orderId)
+  const base = { shopId: order.OCusId, orderCode: order.OCode }
+  switch (query.command) {
+    case 'ship': {
+      const carrier = (query.carrier ?? '').trim()
+      const trackingNo = (query.trackingNo ?? '').trim()
+      if (!carrier) throw badInput('请填写承运快递！')
+      if (!TRACKING_NO.test(trackingNo)) throw badInput('请填写正确的运单号！')
+      shipOrder(db, order, carrier, trackingNo)
+      return { ...base, event: { kind: 'ship', carrier, trackingNo } }
+    }
+    case 'hold': {
+      const reason = (query.reason ?? '').trim()
+      if (!reason) throw badInput('请填写暂缓发货的原因！')
+      checkHoldable(order)
+      return { ...base, event: { kind: 'hold', reason } }
+    }
+    case 'returnAccepted':
+      return { ...base, event: { kind: 'returnAccepted', refundCents: acceptReturn(db, order), points: order.OPayType === PAY_TYPE.points } }
+  }
+}
+
+/**
+ * The account manager's order commands: ship (carrier and tracking number), hold back a shipment (reason),
+ * accept a return (refund). Each writes a notice for the shop and pushes it to the shop's devices, leading
+ * to the order list at the order's tab.
+ */
+export function registerManagerActions(table: ActionTable): void {
+  table.user('QV_SG_Orders/ManagerCommand', 'lower', (ctx) => {
+    if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以处理订单！')
+    const query = parse(CommandQuery, ctx.query)
+    const db = ctx.services.db
+    const { notice, shopId } = inTransaction(db, () => {
+      const done = handle(ctx, query)
+      const words = orderNotice(done.orderCode, done.event)
+      return { shopId: done.shopId, notice: { ...addNotice(db, done.shopId, words), content: words.content } }
+    })
+    const message = { title: notice.TypeName, content: notice.content, payload: { type: 1, url: notice.PageUrl ?? '' } }
+    const pushed = pushClientIds(db, shopId).reduce((sum, cid) => sum + ctx.services.push.send(message, cid), 0)
+    return lower({ noticeId: notice.Id, pushed }, '已通知店铺')
+  })
+}
