@@ -8,7 +8,7 @@ import { preloadPage } from '@/runtime'
 import { StorageKey } from '@/services'
 import { ENTRY_PAGE } from '@/routes'
 import { consentConfig } from './consentConfig'
-import { loginSystem } from './loginSystem'
+import { holdRequestsForLogin, loginSystem } from './loginSystem'
 import { watchNetwork } from './networkIndicator'
 import { unwirePermissionTips, wirePermissionTips } from './permissionTips'
 import { registerPushHandler } from './pushHandler'
@@ -39,6 +39,10 @@ export function passConsent(): Promise<boolean> {
  * remembered login. Resolves once the remembered login (if any) has been sent off.
  */
 export async function onLaunch(options: LaunchOptions): Promise<void> {
+  const userName = rememberedCredential(StorageKey.userName)
+  const password = rememberedCredential(StorageKey.password)
+  // Before the first page asks anything: its requests wait for the remembered login and go out with its token.
+  if (userName && password) holdRequestsForLogin()
   const info = await system.getSystemInfo()
   console.log('App onLaunch', info.osName)
   wirePermissionTips(info)
@@ -52,8 +56,6 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   if (options.path.replace(/^\//, '').split('?')[0] !== ENTRY_PAGE) void closeSplash()
   listenToAppEvents()
   onShow()
-  const userName = rememberedCredential(StorageKey.userName)
-  const password = rememberedCredential(StorageKey.password)
   if (userName && password) void loginSystem(userName, password, launchState.scene)
 }
 

@@ -1,8 +1,26 @@
 import { rememberedLoginMove } from '@/domain/launch/startupRace'
 import { smsLoginCall } from '@/domain/login/loginForm'
+import { $reqCVU } from '@/services'
 import { Post } from './appPost'
 import { acceptedUser, applyLogin } from './session'
 import { launchState, openForStartup, startupTopRoute } from './startup'
+
+let releaseRequests: (() => void) | null = null
+
+/**
+ * From now until the remembered login has answered, requests wait for it and then carry its token; start-up calls
+ * this before the first page opens.
+ */
+export function holdRequestsForLogin(): void {
+  if (releaseRequests) return
+  $reqCVU.holdUntil(new Promise<void>((resolve) => (releaseRequests = resolve)))
+}
+
+function letRequestsGo(): void {
+  const release = releaseRequests
+  releaseRequests = null
+  release?.()
+}
 
 /**
  * The remembered login at start: the remembered password goes out as the SMS code of
@@ -11,11 +29,13 @@ import { launchState, openForStartup, startupTopRoute } from './startup'
  */
 export function loginSystem(userName: string, password: string, scene: string): Promise<void> {
   launchState.rememberedLogin = 'pending'
+  holdRequestsForLogin()
   return new Promise((resolve) => {
     Post(smsLoginCall(userName, password), (answer) => {
       const user = acceptedUser(answer)
       if (user) applyLogin(user, userName, password)
       launchState.rememberedLogin = user ? 'accepted' : 'refused'
+      letRequestsGo()
       const move = rememberedLoginMove({ ok: user !== null, scene, topRoute: startupTopRoute() })
       // The scene now belongs to the page opened for it (or to the login page already showing).
       launchState.scene = ''

@@ -144,3 +144,36 @@ describe('storage accessors', () => {
     expect(request.getItemLocalstorage('k')).toEqual(fromRequest)
   })
 })
+
+describe('requests during a login under way', () => {
+  it('holds requests until the login has answered, then sends them with the token it brought; login requests go at once', async () => {
+    const { storage } = await memoryStorage()
+    const session: { token?: string } = {}
+    const client = new RequestClient({ baseUrl: server.baseUrl, imgBaseUrl: '', timeoutMs: 5000, storage, log: () => {} })
+    client.init({ $store: { getUserInfo: () => session } })
+    let answer!: () => void
+    client.holdUntil(new Promise<void>((resolve) => (answer = resolve)))
+    expect(client.loginPending()).toBe(true)
+
+    const product = post(client, 'api/Sys_TableSQL_Config/CommonSqlAPI', { FormID: 1037 })
+    const login = post(client, 'api/user/MessageLogin?phone=1&code=2', {})
+    await login
+    expect(server.requests.map((r) => r.url)).toEqual(['api/user/MessageLogin?phone=1&code=2'])
+
+    session.token = 'remembered'
+    answer()
+    await product
+    expect(client.loginPending()).toBe(false)
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['api/user/MessageLogin?phone=1&code=2', 'Bearer'],
+      ['api/Sys_TableSQL_Config/CommonSqlAPI', 'Bearer remembered'],
+    ])
+  })
+
+  it('lets held requests go also when the login fails in transport', async () => {
+    const { client } = await clientFor(server.baseUrl, 't')
+    client.holdUntil(Promise.reject(new Error('offline')))
+    await post(client, 'api/x/y', {})
+    expect(server.requests).toHaveLength(1)
+  })
+})

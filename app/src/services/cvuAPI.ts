@@ -24,11 +24,17 @@ interface SendOptions {
   logged: boolean
 }
 
+/** The login requests themselves never wait for a login under way. */
+const LOGIN_REQUESTS = [LOGIN_PATH, 'api/user/MessageLogin', 'api/user/SendMessage']
+const isLoginRequest = (url: string) => LOGIN_REQUESTS.some((path) => url === path || url.startsWith(path + '?'))
+
 /** The request client `$reqCVU`: posts JSON to the platform server and hands every answer to its caller. */
 export class RequestClient implements StorageAccessors {
   readonly _baseUrl: string
   readonly _imgBaseUrl: string
   private app: RequestClientApp | null = null
+  /** Settles when the login under way (the remembered one at start) has answered; null when none is. */
+  private hold: Promise<void> | null = null
   private readonly storageAccess: StorageAccessors
   private readonly log: (line: string) => void
 
@@ -45,6 +51,31 @@ export class RequestClient implements StorageAccessors {
   }
 
   /**
+   * Requests made until `outcome` settles wait for it and then go out with the token the session holds by then,
+   * so that nothing sent during the remembered login at start goes without the token it brings.
+   */
+  holdUntil(outcome: Promise<unknown>): void {
+    const hold = outcome.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.hold = hold
+    void hold.then(() => {
+      if (this.hold === hold) this.hold = null
+    })
+  }
+
+  /** True while a login is under way whose answer requests wait for. */
+  loginPending(): boolean {
+    return this.hold !== null
+  }
+
+  /** Resolves once no login is under way any more, so a page can tell whether a user is logged in. */
+  async loginSettled(): Promise<void> {
+    while (this.hold) await this.hold
+  }
+
+  /**
    * Posts `data` as JSON to the base address + `url`; the callback runs exactly once with the decoded
    * answer whatever its HTTP status, or with an empty record when no answer arrived.
    */
@@ -55,13 +86,12 @@ export class RequestClient implements StorageAccessors {
     p2?: P2,
     p3?: P3,
   ): void {
-    void this.send(req, { authorization: this.authorizationFor(req.url), logged: true }).then((answer) =>
-      callback(answer as A, p1 as P1, p2 as P2, p3 as P3),
-    )
+    void this.postAsync(req).then((answer) => callback(answer as A, p1 as P1, p2 as P2, p3 as P3))
   }
 
   /** `Post` as a promise, for new code: same wire behaviour, resolves with the answer or an empty record. */
-  postAsync<T = WireAnswer>(req: PostRequest): Promise<Partial<T>> {
+  async postAsync<T = WireAnswer>(req: PostRequest): Promise<Partial<T>> {
+    if (this.hold && !isLoginRequest(req.url)) await this.loginSettled()
     return this.send(req, { authorization: this.authorizationFor(req.url), logged: true }) as Promise<Partial<T>>
   }
 

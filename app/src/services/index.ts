@@ -30,6 +30,21 @@ export const { renewToken, reLoginSilently, handleTokenExpiry } = createTokenPro
   session: $store,
 })
 
+/**
+ * Runs `action` with whether a user is logged in: at once, or, while the remembered login at start is under way,
+ * after it has answered, so that a reload does not take a shop that is being logged in back to the login page.
+ */
+export function withLoginKnown(page: LoginWatcher, action: (loggedIn: boolean) => void): void {
+  if (!page.$reqCVU.loginPending()) return action(page.$store.hasLogin)
+  void page.$reqCVU.loginSettled().then(() => action(page.$store.hasLogin))
+}
+
+/** The services of a page that `withLoginKnown` reads. */
+export interface LoginWatcher {
+  $reqCVU: Pick<RequestClient, 'loginPending' | 'loginSettled'>
+  $store: { hasLogin: boolean }
+}
+
 export { pinia }
 export * from './protocol'
 export { StorageKey, Lifetime, EXPIRY_SUFFIX } from './storageKeys'

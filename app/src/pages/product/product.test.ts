@@ -20,6 +20,7 @@ let tablesStatus = 1
 function serve(request: ReceivedRequest): Reply {
   if (request.url.startsWith('api/QV_SG_Collections/Add')) return { body: { status: true, message: '收藏成功' } }
   const { FormID } = jsonBody<{ FormID: number }>(request)
+  if (FormID === 1037 && tablesStatus === -1) return { status: 502, raw: '' }
   if (FormID === 1037 && tablesStatus !== 1) return { body: { Status: tablesStatus, Message: '查询失败', Data: null } }
   const rows = FormID === 1035 ? [productAnswer] : FormID === 1037 ? tables : FormID === 1036 ? rules : []
   return { body: { Status: 1, Message: '', Data: { rows, total: rows.length } } }
@@ -46,6 +47,7 @@ interface ProductPage {
   specClass: string
   maskState: number
   isShake: boolean
+  specStatus: string
   onShow(): void
   selectSpec(value: SpecValue, typeId: number): void
   addToCart(event: unknown): void
@@ -177,15 +179,34 @@ describe('product page', () => {
     expect((harness!.storage.getItem('vello_product_data_7001') as ProductRecord).ProName).toBe('1.60 防蓝光 新款')
   })
 
-  it('shows the processing days and the list price when the parameter tables are refused, and lets the line through', async () => {
+  it.each([0, 'a gateway error'] as const)('offers a retry and adds or buys nothing when the parameter tables fail (%s)', async (failure) => {
     const page = await openProduct()
-    tablesStatus = 0
+    tablesStatus = failure === 0 ? 0 : -1
     page.onShow()
-    await until(() => harness!.sent('api/Sys_TableSQL_Config/CommonSqlAPI').length >= 6)
-    await settle()
-    expect([page.specList, page.specSelected, page.productPrice]).toEqual([[], [{ name: '加工天数', value: '1天' }], 20])
+    await until(() => page.specStatus === 'failed')
+    expect(page.specList).toEqual([])
     page.addToCart(tapEvent)
-    const lines = JSON.parse(harness!.storage.getItem('CartList' + SHOP_ID) as string)
-    expect(lines.map((l: ProductRecord) => l.ProBestPrice)).toEqual([20])
+    await settle()
+    expect(toasts()).toContain('镜片参数加载失败，正在重新加载')
+    await until(() => page.specStatus === 'failed')
+    page.buy()
+    await until(() => page.specStatus === 'failed')
+    expect(harness!.storage.getItem('CartList' + SHOP_ID) ?? null).toBeNull()
+    expect(harness!.paths().at(-1)).toBe('pages/product/product')
+    tablesStatus = 1
+    page.buy()
+    await until(() => page.specStatus === 'ready' && page.specList.length === 2)
+    page.buy()
+    await until(() => harness!.paths().at(-1) === 'pages/order/createOrder')
+  })
+
+  it('adds nothing while the parameter tables are still on their way', async () => {
+    const page = await openProduct()
+    page.onShow()
+    expect(page.specStatus).toBe('loading')
+    page.addToCart(tapEvent)
+    expect(harness!.storage.getItem('CartList' + SHOP_ID) ?? null).toBeNull()
+    await settle()
+    expect(toasts()).toContain('镜片参数加载中，请稍候')
   })
 })
