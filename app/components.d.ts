@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppIcon: typeof import('./src/components/common/AppIcon.vue')['default']
     BackTop: typeof import('./src/components/common/backTop.vue')['default']
+    BrandSeriesPicker: typeof import('./src/components/price/BrandSeriesPicker.vue')['default']
     ComponentNoData: typeof import('./src/components/common/componentNoData.vue')['default']
     ExpressTimeline: typeof import('./src/components/express/ExpressTimeline.vue')['default']
     FlyInCard: typeof import('./src/components/fly-in-card/fly-in-card.vue')['default']
@@ -31,6 +32,7 @@ declare module 'vue' {
     OrderCard: typeof import('./src/components/order-list/OrderCard.vue')['default']
     OrderLoadMore: typeof import('./src/components/order-list/OrderLoadMore.vue')['default']
     OrderTipDialog: typeof import('./src/components/order-list/OrderTipDialog.vue')['default']
+    PriceListPanel: typeof import('./src/components/price/PriceListPanel.vue')['default']
     ProductBottomBar: typeof import('./src/components/product/ProductBottomBar.vue')['default']
     ProductCarousel: typeof import('./src/components/product/ProductCarousel.vue')['default']
     ProductCouponMask: typeof import('./src/components/product/ProductCouponMask.vue')['default']
@@ -49,6 +51,7 @@ declare module 'vue' {
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanProgress: typeof import('vant/es')['Progress']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
