@@ -1,5 +1,5 @@
 /**
- * The brand and series picker's linked columns: categories under the root, the brands of the chosen
+ * The brand and series picker's linked columns: the top-level categories, the brands of the chosen
  * category, and "全部" followed by the series of the chosen brand. Positions are kept across column
  * changes and clamped to the last entry of a shorter column.
  */
@@ -7,8 +7,12 @@ import type { GridQueryBody, PostRequest } from '@vellora/protocol'
 import { FormId, gridQuery } from '@/services/protocol'
 import type { SeriesChoice } from './priceMenus'
 
-/** The category whose children fill the first column. */
-export const PICKER_ROOT_ID = 1
+/**
+ * Parent of the first column's entries: the top-level categories, so the wheels read category, brand,
+ * series, and the price list's opening positions [0, 1, 0] name its default filter (the second brand
+ * of the first category, "全部").
+ */
+export const PICKER_ROOT_PARENT = 0
 /** `Id` of the made-up "全部" entry heading the series column. */
 export const ALL_SERIES_ID = -100
 
