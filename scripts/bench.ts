@@ -12,6 +12,7 @@ const benches = [
   'app/bench/storage.ts',
   'app/bench/lighthouse.ts',
   'server/bench/load.ts',
+  'scripts/bench/priceList.ts',
 ]
 
 let failed = 0

@@ -56,7 +56,7 @@ describe('price list panel loading', () => {
       '-400~0,0~-200￥104元/副',
     ])
     expect(wrapper.find('.price-card__category').text()).toBe('(1)璐米拉 1.56 清逸')
-    expect(($cache.get(StorageKey.priceMenuData, false) as PriceRow[]).map((r) => r.Id)).toEqual([2, 3, 4])
+    expect(($cache.get<PriceRow[]>(StorageKey.priceMenuData, false) as PriceRow[]).map((r) => r.Id)).toEqual([2, 3, 4])
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
@@ -69,7 +69,7 @@ describe('price list panel loading', () => {
     vm.getPriceMenus()
     await vi.waitFor(() => expect(stopPullDownRefresh).toHaveBeenCalledTimes(2))
     expect(cardNames(wrapper)).toEqual(['清逸标准款'])
-    expect(($cache.get(StorageKey.priceMenuData, false) as PriceRow[]).map((r) => r.Id)).toEqual([1])
+    expect(($cache.get<PriceRow[]>(StorageKey.priceMenuData, false) as PriceRow[]).map((r) => r.Id)).toEqual([1])
     wrapper.unmount()
   })
 

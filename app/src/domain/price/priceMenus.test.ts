@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PriceRow } from '@vellora/protocol'
-import { addressText, initialPriceRequest, priceMenusDataHandle, priceRowsOf, proCatIdOf } from './priceMenus'
+import { addressText, priceMenusDataHandle, priceRowsOf, proCatIdOf } from './priceMenus'
 
 let nextId = 1
 function row(ProductId: number, fields: Partial<PriceRow> = {}): PriceRow {
@@ -57,20 +57,6 @@ describe('price answers', () => {
   ])('reads %s', (_name, answer, count) => {
     const rows = priceRowsOf(answer)
     expect(rows === null ? null : rows.length).toBe(count)
-  })
-
-  it('sends its fields in order with the default categories', () => {
-    const { url, data } = initialPriceRequest()
-    expect(url).toBe('api/Sys_TableSQL_Config/CommonSqlAPI')
-    expect(Object.entries(data)).toEqual([
-      ['Action', 'GetGridData'],
-      ['FormID', 2062],
-      ['page', 1],
-      ['pagesize', 100],
-      ['ProCatId', '-100,532,533,534,535,536'],
-      ['sortname', 'ProBestPrice,ProName,QzH'],
-      ['sortorder', 'ASC'],
-    ])
   })
 })
 

@@ -2,8 +2,7 @@
  * The price list's rules with no screen in them: the request with its default filter, the grouping
  * of price rows into product cards, the header text of the chosen series and the filter it gives.
  */
-import type { GridQueryBody, PostRequest, PriceRow } from '@vellora/protocol'
-import { FormId, GRID_QUERY_PATH } from '@/services/protocol'
+import type { GridQueryBody, PriceRow } from '@vellora/protocol'
 
 /** The categories shown before a series is chosen: "全部" (-100) and the series of the default brand. */
 export const DEFAULT_PRO_CAT_ID = '-100,532,533,534,535,536'
@@ -49,22 +48,6 @@ export interface PriceMenusBody extends GridQueryBody {
   sortname: string
   sortorder: string
   wheres?: string
-}
-
-/** The price request as the panel keeps it between loads. */
-export function initialPriceRequest(): PostRequest<PriceMenusBody> {
-  return {
-    url: GRID_QUERY_PATH,
-    data: {
-      Action: 'GetGridData',
-      FormID: FormId.priceList,
-      page: 1,
-      pagesize: 100,
-      ProCatId: DEFAULT_PRO_CAT_ID,
-      sortname: 'ProBestPrice,ProName,QzH',
-      sortorder: 'ASC',
-    },
-  }
 }
 
 export function priceEntry(row: PriceRow): PriceEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ALL_SERIES, pickerCategoriesRequest, pickerColumns, pickerResult, type PickerNode, type PickerPositions } from './seriesPicker'
+import { ALL_SERIES, pickerColumns, pickerResult, type PickerNode, type PickerPositions } from './seriesPicker'
 
 const node = (Id: number, CatName: string, children?: PickerNode[]): PickerNode => (children ? { Id, CatName, children } : { Id, CatName })
 
@@ -39,13 +39,6 @@ describe('picker columns', () => {
     const columns = pickerColumns(tree, positions)
     expect(names(columns.areaList)).toEqual(series)
     expect(columns.value).toEqual(value)
-  })
-
-  it('asks for every category, highest order first', () => {
-    expect(pickerCategoriesRequest().data).toEqual({
-      Action: 'GetGridData', FormID: 1033, Lev: 4, page: 1, pagesize: 5000, sortname: 'CatOrder', sortorder: 'DESC',
-    })
-    expect(Object.keys(pickerCategoriesRequest().data)).toEqual(['Action', 'FormID', 'Lev', 'page', 'pagesize', 'sortname', 'sortorder'])
   })
 })
 

@@ -3,8 +3,6 @@
  * category, and "全部" followed by the series of the chosen brand. Positions are kept across column
  * changes and clamped to the last entry of a shorter column.
  */
-import type { GridQueryBody, PostRequest } from '@vellora/protocol'
-import { FormId, gridQuery } from '@/services/protocol'
 import type { SeriesChoice } from './priceMenus'
 
 /**
@@ -31,11 +29,6 @@ export interface PickerColumns {
   provinceList: PickerNode[]
   cityList: PickerNode[]
   areaList: PickerNode[]
-}
-
-/** All categories, highest `CatOrder` first, for the picker's tree. */
-export function pickerCategoriesRequest(): PostRequest<GridQueryBody> {
-  return gridQuery({ FormID: FormId.categories, Lev: 4, page: 1, pagesize: 5000, sortname: 'CatOrder', sortorder: 'DESC' })
 }
 
 const clamp = (position: number, length: number) => Math.max(0, Math.min(Math.trunc(position) || 0, length - 1))
