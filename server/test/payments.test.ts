@@ -65,6 +65,20 @@ describe('balance payment', () => {
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1)
     expect(balance()).toBe(before - cents)
     expect(server.db.prepare('SELECT OStatus, OPayType FROM QV_SG_Orders WHERE Id = ?').get(id)).toEqual({ OStatus: 1, OPayType: 2 })
+    expect(server.db.prepare("SELECT BrType, BrNum FROM QV_SG_BillRecords WHERE BrUserId = ? AND BrOrderId = ?").all(userId, id)).toEqual([
+      { BrType: '1', BrNum: -cents / 100 },
+    ])
+  })
+
+  it('moves the user-centre counters and balance with the shop\'s own orders', async () => {
+    server.db.prepare('UPDATE Sys_User SET BalanceCents = 1000000 WHERE User_Id = ?').run(userId)
+    const centre = async () =>
+      (await server.grid(token, { FormID: 1039, sortname: '@userId=', sortorder: String(userId) })).body.Data.rows[0] as Record<string, number>
+    const before = await centre()
+    const { id, cents } = await newOrder(1)
+    expect(await centre()).toMatchObject({ wfkNum: before.wfkNum + 1, yfkNum: before.yfkNum })
+    await server.post(`/api/QV_SG_WeChatAuth/BalancePay?orderId=${id}&type=1`, {}, token)
+    expect(await centre()).toMatchObject({ wfkNum: before.wfkNum, yfkNum: before.yfkNum + 1, BrNum: (1000000 - cents) / 100 })
   })
 
   it('never goes below zero and changes nothing when the balance is short', async () => {

@@ -62,7 +62,7 @@ describe('named grid queries', () => {
     })
     expect(favourites.body.Data.total).toBe(6)
     const centre = await server.grid(token, { FormID: 1039, sortname: '@userId=', sortorder: String(userId) })
-    expect(centre.body.Data.rows[0]).toMatchObject({ BrNum: 5020, ItgNum: 20000, Coupon: 3, wfkNum: 3, yfkNum: 2, yfhNum: 2 })
+    expect(centre.body.Data.rows[0]).toMatchObject({ BrNum: 5848, ItgNum: 35600, Coupon: 12, wfkNum: 3, yfkNum: 2, yfhNum: 2 })
     const good = await server.grid(token, { FormID: 2039, pagesize: 30, sortname: 'PfbCreateDate', sortorder: 'desc', PfbProId: 1005, PfbFlag: '好评' })
     expect(good.body.Data.rows.length).toBeGreaterThan(0)
     expect(good.body.Data.rows.every((r: { PfbFlag: string }) => r.PfbFlag === '好评')).toBe(true)
@@ -91,9 +91,9 @@ describe('named grid queries', () => {
 describe('entity page queries', () => {
   it.each([
     ['QV_SG_Address', 'Id', wheres(['UserId', 'SELF', 'select']), 0],
-    ['QV_SG_BillRecords', 'Id', wheres(['BrUserId', 'SELF', 'text']), 5],
-    ['QV_SG_Coupon', 'Id', wheres(['UserId', 'SELF', 'select'], ['Flag', 0, 'select']), 3],
-    ['QV_SG_Integrates', 'Id', wheres(['ItgUserId', 'SELF', 'text'], ['ItgIsDel', 0, 'text']), 4],
+    ['QV_SG_BillRecords', 'Id', wheres(['BrUserId', 'SELF', 'text']), 26],
+    ['QV_SG_Coupon', 'Id', wheres(['UserId', 'SELF', 'select'], ['Flag', 0, 'select']), 12],
+    ['QV_SG_Integrates', 'Id', wheres(['ItgUserId', 'SELF', 'text'], ['ItgIsDel', 0, 'text']), 24],
     ['QV_SG_Notification', 'Id', wheres(['ReceiveUserId', 'SELF', 'select']), 8],
     ['QV_SG_Orders', 'OId', wheres(['OStatus', '4,5', 'checkbox'], ['OCusId', 'SELF', 'text']), 2],
     ['QV_SG_Categories', 'CatOrder', wheres(['IsDel', 0, 'select'], ['CatParentId', '1,49', 'checkbox']), 8],

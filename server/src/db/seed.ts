@@ -12,6 +12,8 @@ import {
   expressTypes,
   noticeSeeds,
   promotions,
+  recentBills,
+  recentPoints,
   reviewTexts,
   services,
 } from './seedData.ts'
@@ -264,6 +266,8 @@ function seedAccounts(db: Db, shop: number, shopB: number, products: number[], r
   ] as const) {
     coupon.run(user, flag, money, dateText(day(end)), timeText(day(-40)))
   }
+  // Enough usable coupons that the coupon list pages.
+  ;[5, 8, 10, 15, 20, 30, 50, 5, 10].forEach((money, i) => coupon.run(shop, 0, money, dateText(day(20 + i * 5)), timeText(day(-20 + i * 2))))
 
   const bill = db.prepare('INSERT INTO QV_SG_BillRecords (BrType, BrDescrib, BrNum, BrUserId, BrOrderId, BrIsDel, BrCreateDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
   const balance = db.prepare('UPDATE Sys_User SET BalanceCents = BalanceCents + ? WHERE User_Id = ?')
@@ -275,6 +279,11 @@ function seedAccounts(db: Db, shop: number, shopB: number, products: number[], r
     bill.run(type, text, yuan, user, order, timeText(day(-30 + i * 4)))
     balance.run(Math.round(yuan * 100), user)
   })
+  // A month of movements after those, so that the wallet's bill list pages.
+  recentBills.forEach(([type, text, yuan], i) => {
+    bill.run(type, text, yuan, shop, 0, timeText(day(-9 + i * 0.4)))
+    balance.run(Math.round(yuan * 100), shop)
+  })
 
   const points = db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, ?, ?, ?, 0, ?)')
   const pointsBalance = db.prepare('UPDATE Sys_User SET PointsCents = PointsCents + ? WHERE User_Id = ?')
@@ -285,6 +294,13 @@ function seedAccounts(db: Db, shop: number, shopB: number, products: number[], r
     points.run(user, num, 0, product, timeText(day(-25 + i * 3)))
     pointsBalance.run(num * 100, user)
   })
+  // Enough points records that the points list pages; an exchange with nothing spent shows as 0.
+  recentPoints.forEach((num, i) => {
+    points.run(shop, num, 0, num < 0 ? products[6 + (i % 4)] : 0, timeText(day(-12 + i * 0.5)))
+    pointsBalance.run(num * 100, shop)
+  })
+  db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, 900, 0, 0, 1, ?)')
+    .run(shop, timeText(day(-1)))
 
   const notice = db.prepare(
     'INSERT INTO QV_SG_Notification (ReceiveUserId, CreateDate, TypeClass, TypeName, SendMessage, IsRead, IsDel, HeadImgUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -212,3 +212,18 @@ export const licenceCompanies: LicenceCompany[] = [
     print: { name: 'NINGBO YUANJIAN VISION TECH CO., LTD.', address: 'NO.208 RENMIN RD, JIANGBEI, NINGBO', business: 'OPTICAL GLASSES, SUNGLASSES, LENSES' },
   },
 ]
+
+/** The demo shop's recent balance movements: type, description, yuan. */
+export const recentBills: Array<[string, string, number]> = [
+  ['0', '余额充值', 1000], ['1', '余额支付订单', -456.5], ['1', '余额支付订单', -268], ['2', '订单退款', 268],
+  ['1', '余额支付订单', -199], ['0', '余额充值', 800], ['1', '余额支付订单', -388], ['3', '抵用券入账', 5],
+  ['1', '余额支付订单', -520], ['1', '余额支付订单', -145.5], ['2', '订单退款', 145.5], ['0', '余额充值', 1500],
+  ['1', '余额支付订单', -612], ['4', '平台调账', 10], ['1', '余额支付订单', -233], ['1', '余额支付订单', -310],
+  ['0', '余额充值', 600], ['1', '余额支付订单', -96], ['1', '余额支付订单', -88], ['1', '余额支付订单', -120.5],
+  ['1', '余额支付订单', -64],
+]
+
+/** The demo shop's recent points movements. */
+export const recentPoints: number[] = [
+  1500, 800, 1200, -1500, 2500, 600, 900, 0, 1800, 400, -800, 700, 2000, 1100, 500, -1200, 1300, 2200, 650, 950,
+]
