@@ -2,25 +2,16 @@
  * Paging of the order list: which page to ask for next and what the load-more indicator shows.
  */
 import type { OrderRow } from '@vellora/protocol'
+import { beginLoad, mergeRows, type LoadingType, type LoadMode } from '@/domain/paging/paging'
 import { orderStateExp, type StateTip } from './orderStates'
 
-export type LoadingType = 'more' | 'loading' | 'nomore'
-export type LoadMode = 'add' | 'refresh'
+export { beginLoad, type LoadingType, type LoadMode }
 
 /** A listed order: the row as the server sent it, with its state text and colour. */
 export type ListedOrder = OrderRow & StateTip
 
 export function withStateTip(row: OrderRow): ListedOrder {
   return { ...row, ...orderStateExp(row.OStatus) }
-}
-
-/**
- * The indicator while a load is under way, or null when an appending load must not start:
- * everything is shown already, or another load is still out (its page would be asked for twice).
- */
-export function beginLoad(mode: LoadMode, loadingType: LoadingType, busy: boolean): LoadingType | null {
-  if (mode === 'refresh') return 'more'
-  return loadingType === 'nomore' || busy ? null : 'loading'
 }
 
 export interface MergedPage {
@@ -35,8 +26,8 @@ export function mergePage(
   total: number,
   mode: LoadMode,
 ): MergedPage {
-  const next = [...(mode === 'refresh' ? [] : orderList), ...rows.map(withStateTip)]
-  return { orderList: next, loadingType: next.length >= total ? 'nomore' : 'more' }
+  const merged = mergeRows(orderList, rows.map(withStateTip), total, mode)
+  return { orderList: merged.list, loadingType: merged.loadingType }
 }
 
 /** Takes the order with this key out of the list (by key: the list may have moved since the dialog opened). */
