@@ -1,0 +1,36 @@
+/**
+ * The pull-down of the 我的 tab's lower card: it follows the finger down by at most 80 px and springs
+ * back with an overshoot when let go.
+ */
+
+export interface CoverState {
+  coverTransform: string
+  coverTransition: string
+  moving: boolean
+}
+
+/** Furthest the card follows the finger; a pull up to `STICK_PX` still holds it there. */
+const MAX_PX = 80
+const STICK_PX = 100
+
+export const FOLLOW_TRANSITION = 'transform .1s linear'
+export const SPRING_TRANSITION = 'transform 0.3s cubic-bezier(.21,1.93,.53,.64)'
+export const RESTING = 'translateY(0px)'
+
+export function initialCover(): CoverState {
+  return { coverTransform: RESTING, coverTransition: '0s', moving: false }
+}
+
+/** The card after the finger moved `distance` px below where it touched (negative: above). */
+export function coverMove(state: CoverState, distance: number): CoverState {
+  if (distance < 0) return { ...state, moving: false }
+  const held = distance >= MAX_PX && distance < STICK_PX ? MAX_PX : distance
+  const coverTransform = held > 0 && held <= MAX_PX ? `translateY(${held}px)` : state.coverTransform
+  return { ...state, moving: true, coverTransform }
+}
+
+/** The card when the finger lifts: a moving card springs back. */
+export function coverRelease(state: CoverState): CoverState {
+  if (!state.moving) return state
+  return { coverTransform: RESTING, coverTransition: SPRING_TRANSITION, moving: false }
+}
