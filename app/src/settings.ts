@@ -22,6 +22,8 @@ export const settings = {
   /** Stored picture paths are appended to this address. */
   imgBaseUrl: (env.VITE_IMG_BASE_URL as string | undefined) ?? (env.VITE_BASE_URL as string | undefined) ?? originBase(),
   timeouts: { request: 60000, connectSocket: 60000, uploadFile: 1200000, downloadFile: 60000 },
+  /** Largest wallet top-up in yuan; the server refuses more. */
+  topUpMax: Number(env.VITE_TOP_UP_MAX ?? 100000),
   customerServicePhone: (env.VITE_SERVICE_PHONE as string | undefined) ?? '400-800-1234',
   legal: {
     userAgreementUrl: (env.VITE_AGREEMENT_URL as string | undefined) ?? originBase() + 'legal/agreement.html',
