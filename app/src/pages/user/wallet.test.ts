@@ -175,8 +175,9 @@ describe('coupons', () => {
       return undefined
     }
     await wrapper.findAll('[role="tab"]')[0].trigger('click') // current: nothing is sent
-    vm.tabClick(2)
-    vm.tabClick(1)
+    const page = vm as unknown as InstanceType<typeof CouponPage>
+    page.tabClick(2)
+    page.tabClick(1)
     await vi.waitFor(() => expect(vm.couponList).toHaveLength(1))
     release()
     await flushPromises()
