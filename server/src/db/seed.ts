@@ -299,7 +299,7 @@ function seedAccounts(db: Db, shop: number, shopB: number, products: number[], r
     points.run(shop, num, 0, num < 0 ? products[6 + (i % 4)] : 0, timeText(day(-12 + i * 0.5)))
     pointsBalance.run(num * 100, shop)
   })
-  db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, 900, 0, 0, 1, ?)')
+  db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, 777, 0, 0, 1, ?)')
     .run(shop, timeText(day(-1)))
 
   const notice = db.prepare(
