@@ -165,11 +165,11 @@ test('coupons page ten at a time by tab, and points list gained and spent points
   await expect(coupons.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   expect(await cards.count()).toBeGreaterThan(10)
 
-  await coupons.getByRole('tab', { name: '已使用优惠券' }).click()
-  await expect(coupons.getByRole('tab', { name: '已使用优惠券' })).toHaveAttribute('aria-selected', 'true')
+  await coupons.getByRole('button', { name: '已使用优惠券' }).click()
+  await expect(coupons.locator('.top-tabs__item--current')).toHaveText('已使用优惠券')
   await expect(cards.first()).toContainText('已使用')
   await expect(cards.filter({ hasText: '无门槛' })).toHaveCount(0)
-  await coupons.getByRole('tab', { name: '已过期优惠券' }).click()
+  await coupons.getByRole('button', { name: '已过期优惠券' }).click()
   await expect(cards.first()).toContainText('已过期')
   await shot(page, 'coupons-expired')
 

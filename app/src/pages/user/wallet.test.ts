@@ -149,7 +149,7 @@ describe('coupons', () => {
     const { wrapper, vm } = mountPage(CouponPage)
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="coupon-card"]')).toHaveLength(2))
     expect(wrapper.find('[data-test="coupon-card"]').text()).toContain('无门槛')
-    const tabs = wrapper.findAll('[role="tab"]')
+    const tabs = wrapper.findAll('.top-tabs__item')
     await tabs[0].trigger('click')
     expect(pagesAsked('QV_SG_Coupon')).toHaveLength(1)
     await tabs[1].trigger('click')
@@ -174,7 +174,7 @@ describe('coupons', () => {
       await gate
       return undefined
     }
-    await wrapper.findAll('[role="tab"]')[0].trigger('click') // current: nothing is sent
+    await wrapper.findAll('.top-tabs__item')[0].trigger('click') // current: nothing is sent
     const page = vm as unknown as InstanceType<typeof CouponPage>
     page.tabClick(2)
     page.tabClick(1)
