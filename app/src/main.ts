@@ -4,16 +4,16 @@ import { currentStack, reLaunch, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
-import { findRoute, ENTRY_PAGE } from './routes'
+import { findRoute, outsideUrl, pageUrl, ENTRY_PAGE, type PageUrl } from './routes'
 import { hydrateStorage } from './platform/storage'
 import { installServices } from './services/install'
 import { onLaunch, passConsent } from './launch'
 import './styles.css'
 
 /** The page to open: the one in the address (a reload), else the entry page. */
-function firstPage(): string {
+function firstPage(): PageUrl {
   const url = initialBrowserUrl()
-  return url && findRoute(parseUrl(url).path) ? url : ENTRY_PAGE
+  return url && findRoute(parseUrl(url).path) ? outsideUrl(url) : pageUrl(ENTRY_PAGE)
 }
 
 async function main(): Promise<void> {

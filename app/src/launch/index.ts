@@ -6,7 +6,7 @@ import { closeSplash } from '@/platform/splash'
 import { system } from '@/platform/system'
 import { preloadPage } from '@/runtime'
 import { StorageKey } from '@/services'
-import { ENTRY_PAGE } from '@/routes'
+import { ENTRY_PAGE, pageUrl } from '@/routes'
 import { consentConfig } from './consentConfig'
 import { holdRequestsForLogin, loginSystem } from './loginSystem'
 import { watchNetwork } from './networkIndicator'
@@ -47,7 +47,7 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   console.log('App onLaunch', info.osName)
   wirePermissionTips(info)
   launchState.scene = launchScene('scene' in options ? options.scene : await system.launchParameter('scene'))
-  void preloadPage('/pages/index/index')
+  void preloadPage(pageUrl('pages/index/index'))
   console.log('-----------开始检测更新----------')
   setTimeout(() => void checkUpdate().catch(() => console.log('检测更新失败')), UPDATE_CHECK_DELAY_MS)
   void push.setBadgeNumber(0).catch(() => {})

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
 import { startTestApp, type TestApp } from './testApp'
+import { pageUrl } from '@/routes'
 
 const USER = { id: 7, token: 'tok-7', UserName: '13800000000' }
 const accepted: Reply = { body: { Status: 1, Code: '310', Message: '登入成功', Data: USER } }
@@ -35,7 +36,7 @@ async function launch(credentials: { userName?: string; password?: string }, sce
   if (credentials.userName) $cache.put(StorageKey.userName, credentials.userName, 100)
   if (credentials.password !== undefined) $cache.put(StorageKey.password, credentials.password, 100)
   await app.launch.onLaunch({ path: 'pages/guide/guide', scene })
-  await app.runtime.reLaunch('/pages/guide/guide')
+  await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
   return app
 }
 
@@ -108,7 +109,7 @@ describe('push messages', { timeout: 20_000 }, () => {
   async function appOnHome() {
     answer(accepted)
     const app = await startTestApp(server)
-    await app.runtime.reLaunch('/pages/index/index')
+    await app.runtime.reLaunch(pageUrl('pages/index/index'))
     const { onPushMessage } = await import('@/launch/pushHandler')
     const { push } = await import('@/platform/push')
     vi.useFakeTimers({ toFake: ['setTimeout'] })

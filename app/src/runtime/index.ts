@@ -4,6 +4,8 @@ import { PageStack, type HistoryAdapter, type StackHooks } from './stack'
 import { showToast } from './ui'
 import { exitApp } from './exit'
 import type { PageObject } from './types'
+import type { PageUrl, Route } from '../routes'
+import type { PageOf } from '../pageTypes'
 
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, previewImage } from './ui'
 export type { ToastOptions, ModalOptions, ModalResult, PreviewImageOptions } from './ui'
@@ -32,21 +34,34 @@ export function currentStack(): PageStack {
 }
 
 /** Opens a page on top of the current one. */
-export const navigateTo = (url: string): Promise<void> => stack.navigateTo(url)
+export const navigateTo = (url: PageUrl): Promise<void> => stack.navigateTo(url)
 /** Replaces the current page. */
-export const redirectTo = (url: string): Promise<void> => stack.redirectTo(url)
+export const redirectTo = (url: PageUrl): Promise<void> => stack.redirectTo(url)
 /** Closes every page that is not a tab and shows the tab page. */
-export const switchTab = (url: string): Promise<void> => stack.switchTab(url)
+export const switchTab = (url: PageUrl): Promise<void> => stack.switchTab(url)
 /** Closes every page and opens this one. */
-export const reLaunch = (url: string): Promise<void> => stack.reLaunch(url)
+export const reLaunch = (url: PageUrl): Promise<void> => stack.reLaunch(url)
 /** Closes `delta` pages; on the bottom page of an exit route, leaves the app. */
 export const navigateBack = (delta = 1): Promise<void> => stack.navigateBack(delta)
 /** Loads a page's code ahead of its first opening. */
-export const preloadPage = (url: string): Promise<void> => stack.preload(url)
+export const preloadPage = (url: PageUrl): Promise<void> => stack.preload(url)
 
 /** The live page objects on the stack, bottom to top. */
 export function getCurrentPages(): PageObject[] {
   return stack.pages()
+}
+
+/** The topmost live page object of a route on the stack, typed as that route's page. */
+export function findPage<R extends Route>(route: R): PageOf<R> | undefined {
+  const entry = [...stack.state.stack].reverse().find((e) => e.route.path === route && e.instance)
+  return (entry?.instance ?? undefined) as PageOf<R> | undefined
+}
+
+/** The page object just below the top one, when it is a page of `route`. */
+export function pageBelow<R extends Route>(route: R): PageOf<R> | undefined {
+  const entries = stack.state.stack
+  const below = entries[entries.length - 2]
+  return below?.route.path === route ? ((below.instance ?? undefined) as PageOf<R> | undefined) : undefined
 }
 
 /** Sets the title of the top page's title bar. */

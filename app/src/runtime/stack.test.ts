@@ -30,6 +30,9 @@ function fakePage(path: string, log: string[]) {
   })
 }
 
+/** A live fake page, seen with its own fields. */
+const fake = (page: PageObject | null | undefined) => page as InstanceType<ReturnType<typeof fakePage>>
+
 function setup() {
   const log: string[] = []
   const history: HistoryAdapter & { calls: string[] } = {
@@ -64,7 +67,7 @@ describe('page stack', () => {
     await nextTick()
     expect(paths()).toEqual(['pages/index/index', 'pages/product/product'])
     expect(visible()).toEqual(['pages/product/product'])
-    expect((stack.top!.instance as PageObject).query).toEqual({ pre: 'Home', type: 'n', prdid: '12' })
+    expect(fake(stack.top!.instance).query).toEqual({ pre: 'Home', type: 'n', prdid: '12' })
     expect(log).toEqual(['pages/index/index:onLoad', 'pages/index/index:onShow', 'pages/index/index:onHide', 'pages/product/product:onLoad', 'pages/product/product:onShow'])
   })
 
@@ -122,11 +125,11 @@ describe('page stack', () => {
     await stack.navigateTo('/pages/address/address?source=1')
     const pages = stack.pages()
     const below = pages[pages.length - 2]
-    below.picked = 'address 7'
+    fake(below).picked = 'address 7'
     log.length = 0
     await stack.navigateBack()
     expect(paths()).toEqual(['pages/index/index', 'pages/order/createOrder'])
-    expect(stack.top!.instance!.picked).toBe('address 7')
+    expect(fake(stack.top!.instance).picked).toBe('address 7')
     expect(log).toEqual(['pages/address/address:onUnload', 'pages/order/createOrder:onShow'])
     expect(history.calls.at(-1)).toBe('back 1')
     await stack.navigateTo('/pages/money/pay')

@@ -30,7 +30,7 @@ export interface RouteStyle {
   /** "custom" draws no title bar; "transparent" floats it over the content and fades it in on scroll. */
   navigationStyle?: 'default' | 'custom' | 'transparent'
   search?: TitleBarSearch
-  buttons?: TitleBarButton[]
+  buttons?: readonly TitleBarButton[]
   enablePullDownRefresh?: boolean
   /** false: the page does not overscroll. */
   bounce?: boolean
@@ -76,5 +76,8 @@ export interface PageHandlers {
   onBackPress?(e: { from: 'backbutton' | 'navigateBack' }): boolean | void
 }
 
-/** The live page object: the mounted page component. Fields are reached by name through `prePage()`. */
-export type PageObject = ComponentPublicInstance & PageHandlers & Record<string, unknown>
+/**
+ * The live page object: the mounted page component. Other pages reach its fields only through the
+ * fields its route declares (`prePage(route)`), tests through `findPage(route)`.
+ */
+export type PageObject = ComponentPublicInstance & PageHandlers

@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 
-const runtime = vi.hoisted(() => ({ showToast: vi.fn(), pages: [] as unknown[] }))
-vi.mock('@/runtime', () => ({ showToast: runtime.showToast, getCurrentPages: () => runtime.pages }))
+const runtime = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), showToast: runtime.showToast }))
 
 const { api } = await import('./api')
+const { findPage, navigateTo, reLaunch, startRuntime } = await import('@/runtime')
+const { default: PageHost } = await import('@/runtime/PageHost.vue')
+const { pageUrl } = await import('@/routes')
 
 describe('$api', () => {
   it.each([
@@ -21,10 +26,18 @@ describe('$api', () => {
     expect(runtime.showToast).not.toHaveBeenCalled()
   })
 
-  it('prePage gives the page below the top one, or nothing on the bottom page', () => {
-    runtime.pages = [{ route: 'a' }, { route: 'b' }, { route: 'c' }]
-    expect(api.prePage()).toEqual({ route: 'b' })
-    runtime.pages = [{ route: 'a' }]
-    expect(api.prePage()).toBeUndefined()
+  it('prePage gives the page below when it is the route asked for, nothing otherwise', async () => {
+    const page = (path: string) => defineComponent({ data: () => ({ addressData: { Recipient: path, Phone: '', Adress: '' } }), render: () => h('div') })
+    const stack = startRuntime({ hooks: { loadPage: async (path) => page(path), unknownRoute: () => {}, exitApp: () => {} } })
+    const wrapper = mount(PageHost, { props: { stack } })
+    await reLaunch(pageUrl('pages/cart/cart'))
+    expect(api.prePage('pages/order/createOrder')).toBeUndefined()
+    await navigateTo(pageUrl('pages/order/createOrder'))
+    await navigateTo(pageUrl('pages/address/address', { source: 1 }))
+    const form = api.prePage('pages/order/createOrder')
+    expect(form).toBe(findPage('pages/order/createOrder'))
+    expect(form?.addressData.Recipient).toBe('pages/order/createOrder')
+    expect(api.prePage('pages/address/address')).toBeUndefined()
+    wrapper.unmount()
   })
 })

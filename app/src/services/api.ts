@@ -1,4 +1,6 @@
-import { getCurrentPages, showToast, type PageObject, type ToastOptions } from '@/runtime'
+import { pageBelow, showToast, type ToastOptions } from '@/runtime'
+import type { RouteFields } from '@/routes'
+import type { PageFields } from '@/pageTypes'
 
 /** `$api`: small screen utilities. */
 export const api = {
@@ -8,10 +10,13 @@ export const api = {
     showToast({ title: String(text), icon, duration, mask })
   },
 
-  /** The page object just below the current one on the page stack (undefined on the bottom page). */
-  prePage(): PageObject | undefined {
-    const pages = getCurrentPages()
-    return pages[pages.length - 2]
+  /**
+   * The page object just below the current one, seen through the fields its route declares in
+   * `RouteFields`; undefined on the bottom page or when the page below is another route.
+   */
+  prePage<R extends keyof RouteFields>(route: R): PageFields<R> | undefined {
+    // The page's own type holds the declared fields (`FieldsHeld` checks it).
+    return pageBelow(route) as PageFields<R> | undefined
   },
 }
 

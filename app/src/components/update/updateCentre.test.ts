@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loopbackServerForFile } from '@/test-utils/loopbackServer'
 import { startTestApp } from '@/launch/testApp'
+import { pageUrl } from '@/routes'
 
 const NEWER = { versionName: '1.3.0', versionCode: 130, notes: '新增来照订单', downloadUrl: 'https://dl.example.test/vellora-130.apk' }
 
@@ -14,7 +15,7 @@ afterEach(() => {
 async function appWithServerVersion(version: object) {
   server.respond((req) => ({ body: req.url === 'api/App/CheckVersion' ? version : {} }))
   const app = await startTestApp(server)
-  await app.runtime.reLaunch('/pages/index/index')
+  await app.runtime.reLaunch(pageUrl('pages/index/index'))
   const centre = await import('@/components/update/updateCentre')
   return { app, centre }
 }

@@ -4,8 +4,9 @@ import { system } from '@/platform/system'
 import { currentStack, navigateTo } from '@/runtime'
 import { $reqCVU } from '@/services'
 import { settings } from '@/settings'
+import { pageUrl, type Route } from '@/routes'
 
-export const UPDATE_PAGE = 'pages/update/update'
+export const UPDATE_PAGE = 'pages/update/update' satisfies Route
 export const CHECK_VERSION_PATH = 'api/App/CheckVersion'
 
 /** Versions the shop chose to install later: not offered again by automatic checks in this run. */
@@ -31,7 +32,7 @@ export async function checkUpdate(options: CheckOptions = {}): Promise<VersionIn
   if (!offer) return null
   const showing = currentStack().top?.route.path === UPDATE_PAGE
   if (!showing && (options.manual || !postponed.has(offer.versionCode))) {
-    await navigateTo('/' + UPDATE_PAGE + '?data=' + encodeURIComponent(JSON.stringify(offer)))
+    await navigateTo(pageUrl(UPDATE_PAGE, { data: JSON.stringify(offer) }))
   }
   return offer
 }

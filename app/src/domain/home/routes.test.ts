@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { noticeRoute, productDetailRoute, SHORTCUTS, shortcutRoute } from './routes'
+import { noticeRoute } from './routes'
 import { orderFormUrl } from '@/domain/order/orderForm'
 import { exchangeConfirmText, exchangeLine } from './exchange'
 import { product } from './testing/fixtures'
 
 describe('home routes', () => {
-  it.each([
-    [true, '/pages/order/order?state=0'],
-    [false, '/pages/public/login'],
-  ])('a shortcut with login %s opens %s', (hasLogin, route) => {
-    expect(shortcutRoute(SHORTCUTS[0], hasLogin)).toBe(route)
-  })
-
-  it('opens a product by its id', () => {
-    expect(productDetailRoute(42)).toBe('/pages/product/product?pre=Home&type=n&prdid=42')
-  })
-
   it.each([
     ['a plain name', '1.56 非球面'],
     ['a name with query characters', 'A&B #1 100% +'],

@@ -1,7 +1,6 @@
 import type { PushPayload } from '@vellora/protocol'
-import { withParam, type Move } from './move'
-
-export const NOTICE_TEXT_PAGE = '/pages/notice/rich-text'
+import { outsideUrl, pageUrl } from '@/routes'
+import type { Move } from './move'
 
 /** A payload as it arrives: a record, or its JSON text on push services that deliver text. */
 export type IncomingPayload = PushPayload | string | null | undefined
@@ -22,6 +21,11 @@ export function readPayload(raw: IncomingPayload): PushPayload | null {
   }
 }
 
+/** A route the server sent with `scene` appended, after "?" or "&" depending on what it already carries. */
+function withScene(route: string, scene: string): string {
+  return route + (route.includes('?') ? '&' : '?') + 'scene=' + encodeURIComponent(scene)
+}
+
 /**
  * Where a tap on a push notification leads. The type is compared as a number, so "1" and 1 are
  * the same; a payload without a type, without the route its type needs, or of another type leads nowhere.
@@ -32,17 +36,14 @@ export function pushClickMove(raw: IncomingPayload): Move | null {
   const url = typeof payload.url === 'string' ? payload.url : ''
   switch (Number(payload.type)) {
     case 0:
-      return url ? { kind: 'switchTab', url } : null
+      return url ? { kind: 'switchTab', url: outsideUrl(url) } : null
     case 1:
       if (!url) return null
-      return { kind: 'navigateTo', url: present(payload.args) ? withParam(url, 'scene', payload.args as string | number) : url }
+      return { kind: 'navigateTo', url: outsideUrl(present(payload.args) ? withScene(url, String(payload.args)) : url) }
     case 2: {
       const content = present(payload.args) ? String(payload.args) : ''
       const title = present(payload.title) ? String(payload.title) : ''
-      return {
-        kind: 'navigateTo',
-        url: NOTICE_TEXT_PAGE + '?content=' + encodeURIComponent(content) + '&title=' + encodeURIComponent(title),
-      }
+      return { kind: 'navigateTo', url: pageUrl('pages/notice/rich-text', { content, title }) }
     }
     default:
       return null

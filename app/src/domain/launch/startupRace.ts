@@ -1,4 +1,5 @@
-import { HOME_TAB, LOGIN_PAGE, productPage, withParam, type Move } from './move'
+import { pageUrl, productPageUrl, type Route } from '@/routes'
+import type { Move } from './move'
 
 /**
  * The remembered login at start-up races the guide screen's countdown: whichever finishes first
@@ -6,7 +7,10 @@ import { HOME_TAB, LOGIN_PAGE, productPage, withParam, type Move } from './move'
  * (a second login page, or the home tab closing the product a scan opened).
  */
 
-const LOGIN_ROUTE = 'pages/public/login'
+const LOGIN_ROUTE = 'pages/public/login' satisfies Route
+
+/** The login page, carrying the scene product to open after the login when there is one. */
+const loginUrl = (scene: string) => pageUrl(LOGIN_ROUTE, { scene: scene || undefined })
 
 /** "/pages/public/login?scene=1" → "pages/public/login". */
 export function routeOf(url: string): string {
@@ -35,8 +39,8 @@ export interface GuideLeadState {
  */
 export function guideLeadMove(state: GuideLeadState): Move | null {
   if (!state.guideOnTop) return null
-  if (state.hasLogin) return { kind: 'switchTab', url: HOME_TAB }
-  return { kind: 'navigateTo', url: state.pendingScene ? withParam(LOGIN_PAGE, 'scene', state.pendingScene) : LOGIN_PAGE }
+  if (state.hasLogin) return { kind: 'switchTab', url: pageUrl('pages/index/index') }
+  return { kind: 'navigateTo', url: loginUrl(state.pendingScene) }
 }
 
 export interface RememberedLoginOutcome {
@@ -53,6 +57,6 @@ export interface RememberedLoginOutcome {
  */
 export function rememberedLoginMove(outcome: RememberedLoginOutcome): Move | null {
   if (routeOf(outcome.topRoute) === LOGIN_ROUTE) return null
-  if (outcome.ok) return outcome.scene ? { kind: 'navigateTo', url: productPage(outcome.scene) } : null
-  return { kind: 'navigateTo', url: outcome.scene ? withParam(LOGIN_PAGE, 'scene', outcome.scene) : LOGIN_PAGE }
+  if (outcome.ok) return outcome.scene ? { kind: 'navigateTo', url: productPageUrl(outcome.scene) } : null
+  return { kind: 'navigateTo', url: loginUrl(outcome.scene) }
 }

@@ -1,4 +1,5 @@
-import { HOME_TAB, productPage, type Move } from '../launch/move'
+import { outsideUrl, pageUrl, productPageUrl } from '@/routes'
+import type { Move } from '../launch/move'
 
 /** Bottom pages after which a successful login simply lands on the home tab. */
 const HOME_AFTER = new Set([
@@ -32,9 +33,9 @@ function hasProduct(productID: LoginRouteState['productID']): productID is strin
 
 /** Where the login page leads after a successful login. */
 export function loginLanding(state: LoginRouteState): LoginLanding {
-  if (state.isLoginApp) return { move: { kind: 'switchTab', url: HOME_TAB }, reloadBottom: false }
-  if (hasProduct(state.productID)) return { move: { kind: 'navigateTo', url: productPage(state.productID) }, reloadBottom: false }
+  if (state.isLoginApp) return { move: { kind: 'switchTab', url: pageUrl('pages/index/index') }, reloadBottom: false }
+  if (hasProduct(state.productID)) return { move: { kind: 'navigateTo', url: productPageUrl(state.productID) }, reloadBottom: false }
   const route = state.bottomRoute.replace(/^\//, '')
-  if (!route || HOME_AFTER.has(route)) return { move: { kind: 'switchTab', url: HOME_TAB }, reloadBottom: false }
-  return { move: { kind: 'redirectTo', url: '/' + route }, reloadBottom: true }
+  if (!route || HOME_AFTER.has(route)) return { move: { kind: 'switchTab', url: pageUrl('pages/index/index') }, reloadBottom: false }
+  return { move: { kind: 'redirectTo', url: outsideUrl('/' + route) }, reloadBottom: true }
 }

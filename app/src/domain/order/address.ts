@@ -1,4 +1,5 @@
 /** Rules of the address book and the address form. */
+import { pageUrl, type PageUrl } from '@/routes'
 import type { AddressRecord } from '@vellora/protocol'
 
 /** A mainland mobile number: 11 digits, first 1, second one of 3, 4, 5, 7, 8. */
@@ -34,9 +35,8 @@ export function addressSavedText(mode: AddressFormMode): string {
 }
 
 /** Route of the address form; the record is encoded so texts holding "&" or "%" survive. */
-export function addressFormUrl(mode: AddressFormMode, record?: AddressRecord): string {
-  const data = mode === 'edit' && record ? '&data=' + encodeURIComponent(JSON.stringify(record)) : ''
-  return '/pages/address/addressManage?type=' + mode + data
+export function addressFormUrl(mode: AddressFormMode, record?: AddressRecord): PageUrl {
+  return pageUrl('pages/address/addressManage', { type: mode, data: mode === 'edit' && record ? JSON.stringify(record) : undefined })
 }
 
 /** The record passed to the form for editing; null when the text is not one. */

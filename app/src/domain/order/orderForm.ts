@@ -1,4 +1,5 @@
 /** The order form's goods: the lines it received, their view fields, the goods sum and the kind of order. */
+import { pageUrl, type PageUrl } from '@/routes'
 import type { GoodsLine } from '@/domain/cart/goodsLine'
 import { isPointsLine, specText } from '@/domain/cart/goodsLine'
 import { type Cents, lineCents } from '@vellora/protocol/money'
@@ -12,8 +13,8 @@ export interface OrderFormLine extends GoodsLine {
 }
 
 /** Route of the order form for the given lines; the data is encoded so names holding "&" or "%" survive. */
-export function orderFormUrl(goodsData: readonly GoodsLine[]): string {
-  return '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ goodsData }))
+export function orderFormUrl(goodsData: readonly GoodsLine[]): PageUrl {
+  return pageUrl('pages/order/createOrder', { data: JSON.stringify({ goodsData }) })
 }
 
 /** The goods lines of the route's `data`; unreadable data gives no lines. */

@@ -1,4 +1,5 @@
 /** The records the order form posts: the order, its lines and, after a points order, the points record. */
+import { pageUrl, type PageUrl } from '@/routes'
 import type { AddressRecord, OrderLine, OrderRecord, PointsRecord } from '@vellora/protocol'
 import { ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
 import { NOTHING_TICKED } from '@/domain/cart/cart'
@@ -121,7 +122,7 @@ export function createdOrderId(data: unknown): number | null {
 }
 
 /** Where the form hands over: payment for a money order, the order list's second tab after a points order. */
-export function handOverUrl(points: boolean, payable: string, orderId: number): string {
-  if (points) return '/pages/order/order?state=1'
-  return '/pages/money/pay?allMoney=' + Number(payable) + '&orderId=' + orderId
+export function handOverUrl(points: boolean, payable: string, orderId: number): PageUrl {
+  if (points) return pageUrl('pages/order/order', { state: 1 })
+  return pageUrl('pages/money/pay', { allMoney: Number(payable), orderId })
 }

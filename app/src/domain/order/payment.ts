@@ -2,6 +2,7 @@
  * Payment rules: what the payment page sends, when the balance suffices, and how answers are read.
  * The server prepares and checks every payment; the client passes the order key and amount.
  */
+import { pageUrl, type PageUrl } from '@/routes'
 import type { PayResultEntry, PostRequest, WxPayData } from '@vellora/protocol'
 import { specialAction } from '@/services/protocol/special'
 import { toCents } from '@vellora/protocol/money'
@@ -87,6 +88,6 @@ export function announcesVoucher(money: string | undefined): boolean {
 }
 
 /** Route of the success page after a WeChat payment. */
-export function paySuccessUrl(voucher: string): string {
-  return '/pages/money/paySuccess?money=' + encodeURIComponent(voucher)
+export function paySuccessUrl(voucher: string): PageUrl {
+  return pageUrl('pages/money/paySuccess', { money: voucher })
 }

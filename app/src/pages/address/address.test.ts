@@ -3,7 +3,9 @@ import type { AddressRecord } from '@vellora/protocol'
 import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
 import { goodsLine } from '@/domain/cart/testing/fixtures'
 import { orderFormUrl } from '@/domain/order/orderForm'
+import { addressFormUrl } from '@/domain/order/address'
 import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import { pageUrl } from '@/routes'
 
 const address = (Id: number, Recipient: string, IsDefault = 0): AddressRecord => ({
   Id, UserId: SHOP_ID, Recipient, Phone: '13800000000', Adress: `解放路 ${Id} 号`, IsDefault, IsDel: 0, AddDate: '2024-01-01T00:00:00.000Z',
@@ -26,7 +28,7 @@ afterEach(async () => {
 })
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('section:not([style*="display: none"]) [data-test="address-item"]')]
-const recipients = () => (page!.top().addressList as AddressRecord[]).map((a) => a.Recipient)
+const recipients = () => page!.page('pages/address/address').addressList.map((a) => a.Recipient)
 async function confirmDialog(): Promise<void> {
   await until(() => document.querySelector('.van-dialog__confirm') !== null)
   document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
@@ -35,7 +37,7 @@ async function confirmDialog(): Promise<void> {
 
 describe('address book', () => {
   it('as a picker writes the tapped address into the order form and goes back; the delete icon only asks', async () => {
-    page = await openCheckout('/pages/address/address?source=1', platform(), [orderFormUrl([goodsLine()])])
+    page = await openCheckout(pageUrl('pages/address/address', { source: 1 }), platform(), [orderFormUrl([goodsLine()])])
     await until(() => rows().length === 3)
     rows()[1].querySelector<HTMLElement>('[aria-label="删除"]')!.click()
     await until(() => document.querySelector('.van-dialog__message')?.textContent === '地址删除后无法恢复！确定要删除？')
@@ -44,11 +46,11 @@ describe('address book', () => {
     expect(page.paths().at(-1)).toBe('pages/address/address')
     rows()[1].click()
     await until(() => page!.paths().at(-1) === 'pages/order/createOrder')
-    expect(page.top().addressData).toMatchObject({ Recipient: '李二', Adress: '解放路 2 号' })
+    expect(page.page('pages/order/createOrder').addressData).toMatchObject({ Recipient: '李二', Adress: '解放路 2 号' })
   })
 
   it('does nothing on a tap when opened for managing', async () => {
-    page = await openCheckout('/pages/address/address', platform())
+    page = await openCheckout(pageUrl('pages/address/address'), platform())
     await until(() => rows().length === 3)
     rows()[0].click()
     await settle()
@@ -57,7 +59,7 @@ describe('address book', () => {
 
   it('removes a row only when the server deleted it', async () => {
     let refuse = true
-    page = await openCheckout('/pages/address/address', platform({
+    page = await openCheckout(pageUrl('pages/address/address'), platform({
       'api/QV_SG_Address/Del': () => (refuse ? { status: 403, body: { status: false, message: '无权删除该地址！' } } : { body: { status: true, message: '地址已删除' } }),
     }))
     await until(() => rows().length === 3)
@@ -84,7 +86,7 @@ describe('address form', () => {
   const submit = () => [...document.querySelectorAll<HTMLButtonElement>('section:not([style*="display: none"]) button')].find((b) => b.textContent === '提交')!.click()
 
   it('adds a default address for the shop, then the book reloads and the form closes', async () => {
-    page = await openCheckout('/pages/address/addressManage?type=add', platform(), ['/pages/address/address'])
+    page = await openCheckout(pageUrl('pages/address/addressManage', { type: 'add' }), platform(), [pageUrl('pages/address/address')])
     fill('收货人姓名', '赵四')
     fill('收货人手机号码', '16012345678')
     fill('楼号、门牌', '中山路 1 号')
@@ -105,11 +107,11 @@ describe('address form', () => {
 
   it('stays open with the server\'s message when the save is refused', async () => {
     page = await openCheckout(
-      `/pages/address/addressManage?type=edit&data=${encodeURIComponent(JSON.stringify(book[1]))}`,
+      addressFormUrl('edit', book[1]),
       platform({ 'api/QV_SG_Address/update': () => ({ status: 403, body: { status: false, message: '无权修改该地址！' } }) }),
-      ['/pages/address/address'],
+      [pageUrl('pages/address/address')],
     )
-    expect(page.top().addressData).toEqual(book[1])
+    expect(page.page('pages/address/addressManage').addressData).toEqual(book[1])
     submit()
     await until(() => toasts().includes('无权修改该地址！'))
     await settle(900)

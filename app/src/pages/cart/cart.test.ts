@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { goodsLine } from '@/domain/cart/testing/fixtures'
 import { tabBadges } from '@/runtime/tabBarState'
 import { SHOP_ID, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import { pageUrl } from '@/routes'
 
 const T = 1_700_000_000_000
 const stored = [
@@ -16,9 +17,9 @@ afterEach(async () => {
 })
 
 async function openCart(lines = stored) {
-  page = await openCheckout('/pages/index/index', () => ({ body: {} }))
+  page = await openCheckout(pageUrl('pages/index/index'), () => ({ body: {} }))
   page.storage.setItem('CartList' + SHOP_ID, JSON.stringify(lines))
-  await (await import('@/runtime')).switchTab('/pages/cart/cart')
+  await (await import('@/runtime')).switchTab(pageUrl('pages/cart/cart'))
   await until(() => document.querySelectorAll('[data-test="cart-line"]').length === lines.length)
   return page
 }
@@ -57,7 +58,7 @@ describe('cart tab', () => {
     await settle()
     click('去结算')
     await until(() => page!.paths().at(-1) === 'pages/order/createOrder')
-    expect((page!.top().topPayData as Array<{ Id: number }>).map((l) => l.Id)).toEqual([12])
+    expect(page!.page('pages/order/createOrder').topPayData.map((l) => l.Id)).toEqual([12])
   })
 
   it('keeps a deleted line deleted after a quantity change and the next show, and empties at the last line', async () => {
@@ -67,9 +68,9 @@ describe('cart tab', () => {
     expect(tabBadges[3]).toBe('1')
     document.querySelector<HTMLElement>('.van-stepper__plus')!.click()
     await settle()
-    ;(page!.top().onShow as () => void)()
+    ;page!.page('pages/cart/cart').onShow()
     await settle()
-    expect((page!.top().cartList as Array<{ Id: number; ProNum: number }>).map((l) => [l.Id, l.ProNum])).toEqual([[12, 2]])
+    expect(page!.page('pages/cart/cart').cartList.map((l) => [l.Id, l.ProNum])).toEqual([[12, 2]])
     document.querySelector<HTMLElement>('[data-test="cart-line"] .line__delete')!.click()
     await settle()
     expect(text('.empty__text')).toBe('空空如也')

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@/test-utils/loopbackServer'
 import { startTestApp, type TestApp } from '@/launch/testApp'
-import type { PageObject } from '@/runtime'
+import { pageUrl } from '@/routes'
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#17c671"/></svg>'
 const ROWS = [
@@ -31,17 +31,14 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-const guideOf = (app: TestApp) => app.stack.state.stack.find((e) => e.route.path === 'pages/guide/guide')!.instance as PageObject & {
-  imageList: Array<{ name: string; src: string; key: string }>
-  timer: number
-}
+const guideOf = (app: TestApp) => app.runtime.findPage('pages/guide/guide')!
 const skipText = () => document.querySelector('.guide__skip')?.textContent
 
 describe('guide screen', { timeout: 20_000 }, () => {
   it('shows an empty carousel until the answer, then the pictures by address, and caches list and pictures', async () => {
     holdGuide = true
     const app = await startTestApp(server)
-    await app.runtime.reLaunch('/pages/guide/guide')
+    await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
     const guide = guideOf(app)
     expect(guide.imageList).toEqual([])
     await vi.waitFor(() => expect(held.length).toBe(1))
@@ -57,8 +54,8 @@ describe('guide screen', { timeout: 20_000 }, () => {
     expect(app.services.$request.getItemLocalstorage('x_guide_data_vloStore')).toBeGreaterThan(Date.now() / 1000 + 2592000 - 5)
 
     // Second start: the cached list at once, each picture from its cached copy, before any answer.
-    await app.runtime.reLaunch('/pages/index/index')
-    await app.runtime.reLaunch('/pages/guide/guide')
+    await app.runtime.reLaunch(pageUrl('pages/index/index'))
+    await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
     const second = guideOf(app)
     expect(second.imageList.map((s) => s.src)).toEqual([$cache.get('x_guide_theme_1'), $cache.get('x_guide_theme_2')])
     expect(document.querySelector<HTMLImageElement>('.guide__picture')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/)
@@ -67,7 +64,7 @@ describe('guide screen', { timeout: 20_000 }, () => {
   it('counts down 点击跳过5 to 1; a skip with two seconds left leads on once', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await startTestApp(server)
-    await app.runtime.reLaunch('/pages/guide/guide')
+    await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
     expect(skipText()).toBe('点击跳过5')
     vi.advanceTimersByTime(3000)
     await app.flushPromises()
@@ -84,7 +81,7 @@ describe('guide screen', { timeout: 20_000 }, () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await startTestApp(server)
     app.services.$store.login({ id: 7, token: 't' })
-    await app.runtime.reLaunch('/pages/guide/guide')
+    await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
     vi.advanceTimersByTime(4000)
     await app.flushPromises()
     expect(skipText()).toBe('点击跳过1')
@@ -96,8 +93,8 @@ describe('guide screen', { timeout: 20_000 }, () => {
   it('leads on to the home tab when shown again after a connection event stopped the countdown under another page', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await startTestApp(server)
-    await app.runtime.reLaunch('/pages/guide/guide')
-    await app.runtime.navigateTo('/pages/product/product?pre=Home&type=n&prdid=5')
+    await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
+    await app.runtime.navigateTo(pageUrl('pages/product/product', { pre: 'Home', type: 'n', prdid: 5 }))
     window.dispatchEvent(new Event('online'))
     app.services.$store.login({ id: 7, token: 't' })
     vi.advanceTimersByTime(10_000)

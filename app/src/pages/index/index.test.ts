@@ -72,7 +72,7 @@ function mountHome() {
   const wrapper = mount(IndexPage, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  return { wrapper, vm: wrapper.vm as unknown as InstanceType<typeof IndexPage> & Record<string, unknown> }
+  return { wrapper, vm: wrapper.vm }
 }
 
 const savedHome = () => $cache.get<HomeData>(StorageKey.homeData, undefined)

@@ -4,6 +4,7 @@ import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
 import { wxPay } from '@/platform/wxpay'
 import { WxPayError } from '@/platform/wxpay/definitions'
 import { openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import { pageUrl } from '@/routes'
 
 const payData: WxPayData = { appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S', tradeno: 'T57' }
 
@@ -41,7 +42,7 @@ const storeBalance = (BrNum: number) => page!.storage.setItem('userFullInfo', JS
 describe('WeChat payment', () => {
   it('renews an expired token once, prepares again, pays once and opens the success page with the voucher', async () => {
     const pay = vi.spyOn(wxPay, 'requestPayment').mockResolvedValue()
-    page = await openCheckout('/pages/money/pay?allMoney=77.5&orderId=57', platform())
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 77.5, orderId: 57 }), platform())
     confirmButton().click()
     await until(() => page!.paths().at(-1) === 'pages/money/paySuccess')
     expect(page.sent('api/Sys_User/ReplaceToken')).toHaveLength(1)
@@ -60,7 +61,7 @@ describe('WeChat payment', () => {
   it('starts no second payment while the first is under way, and says "支付失败! " when it is cancelled', async () => {
     let cancel!: (e: Error) => void
     const pay = vi.spyOn(wxPay, 'requestPayment').mockImplementation(() => new Promise((_resolve, reject) => (cancel = reject)))
-    page = await openCheckout('/pages/money/pay?allMoney=200&orderId=0', platform())
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 200, orderId: 0 }), platform())
     confirmButton().click()
     await until(() => pay.mock.calls.length === 1)
     confirmButton().click()
@@ -78,7 +79,7 @@ describe('WeChat payment', () => {
     ['without a reason', {}, '支付失败，请稍后再试'],
   ])('toasts a preparation refused %s and starts no payment', async (_label, body, toast) => {
     const pay = vi.spyOn(wxPay, 'requestPayment').mockResolvedValue()
-    page = await openCheckout('/pages/money/pay?allMoney=77.5&orderId=57', platform({ 'api/QV_SG_WeChatAuth/WxPayH5': () => ({ body }) }))
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 77.5, orderId: 57 }), platform({ 'api/QV_SG_WeChatAuth/WxPayH5': () => ({ body }) }))
     confirmButton().click()
     await until(() => toasts().includes(toast))
     expect(pay).not.toHaveBeenCalled()
@@ -90,9 +91,9 @@ describe('balance payment', () => {
   const chooseBalance = () => document.querySelector<HTMLElement>('[data-test="pay-balance"]')!.click()
 
   it('shows success only when the server accepted the payment', async () => {
-    page = await openCheckout('/pages/money/pay?allMoney=77.5&orderId=57', platform())
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 77.5, orderId: 57 }), platform())
     storeBalance(100)
-    ;(page.top().onShow as () => void)()
+    ;page.page('pages/money/pay').onShow()
     chooseBalance()
     confirmButton().click()
     await until(() => page!.paths().at(-1) === 'pages/money/paySuccess')
@@ -102,11 +103,11 @@ describe('balance payment', () => {
 
   it('stays with the server\'s message when it refused the payment', async () => {
     page = await openCheckout(
-      '/pages/money/pay?allMoney=77.5&orderId=57',
+      pageUrl('pages/money/pay', { allMoney: 77.5, orderId: 57 }),
       platform({ 'api/QV_SG_WeChatAuth/BalancePay': () => ({ status: 409, body: { status: false, message: '订单已支付或已关闭！', data: null } }) }),
     )
     storeBalance(100)
-    ;(page.top().onShow as () => void)()
+    ;page.page('pages/money/pay').onShow()
     chooseBalance()
     confirmButton().click()
     await until(() => toasts().includes('订单已支付或已关闭！'))
@@ -118,14 +119,14 @@ describe('balance payment', () => {
     ['a balance below the amount', '77.5', 50, '当前账户余额不足，请先充值足够的金额后再选择余额支付！', 3],
     ['an amount of 0', '0', 50, null, 4],
   ])('sends nothing for %s', async (_label, allMoney, balance, toast, payType) => {
-    page = await openCheckout(`/pages/money/pay?allMoney=${allMoney}&orderId=57`, platform())
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney, orderId: 57 }), platform())
     storeBalance(balance)
-    ;(page.top().onShow as () => void)()
+    ;page.page('pages/money/pay').onShow()
     chooseBalance()
     confirmButton().click()
     await settle()
     if (toast) expect(toasts()).toContain(toast)
-    expect(page.top().payType).toBe(payType)
+    expect(page.page('pages/money/pay').payType).toBe(payType)
     expect(page.server.requests).toHaveLength(0)
   })
 })

@@ -44,8 +44,8 @@ describe('order form', () => {
     page = await openCheckout(orderFormUrl(lines), platform())
     page.storage.setItem('CartList' + SHOP_ID, JSON.stringify([...lines, kept]))
     // The newest coupon (10) is applied when its answer arrives.
-    await until(() => page!.top().orderPayPrice === '65.50')
-    ;(page.top().checkSendType as (e: { key: string; value: string }) => void)({ key: '12', value: '顺丰快递' })
+    await until(() => page!.page('pages/order/createOrder').orderPayPrice === '65.50')
+    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     await settle()
     expect(document.querySelector('[data-test="order-pay-price"]')?.textContent).toBe('77.50')
 
@@ -58,13 +58,13 @@ describe('order form', () => {
     const body = jsonBody(posted[0]) as { mainData: Record<string, unknown>; detailData: Array<Record<string, unknown>> }
     expect(body.mainData).toMatchObject({ OCusName: '王店长', OSendType: '12', OCouponId: 4, OCoupon: 10, OAllPrice: '77.50', OCusId: SHOP_ID })
     expect(body.detailData.map((l) => [l.OSProId, l.OSNumber, l.OSTotalPrice])).toEqual([[11, 2, 40], [12, 1, 35.5]])
-    expect(page.top()).toMatchObject({ allMoney: 77.5, orderId: '57' })
+    expect(page.page('pages/money/pay')).toMatchObject({ allMoney: 77.5, orderId: '57' })
     expect((JSON.parse(String(page.storage.getItem('CartList' + SHOP_ID))) as Array<{ Id: number }>).map((l) => l.Id)).toEqual([13])
   })
 
   it('stays with the server\'s message when the order is refused, and can be submitted again', async () => {
     page = await openCheckout(orderFormUrl(lines), platform({ 'api/QV_SG_Orders/Add': () => ({ status: 400, body: { status: false, message: '商品已下架' } }) }))
-    ;(page.top().checkSendType as (e: { key: string; value: string }) => void)({ key: '12', value: '顺丰快递' })
+    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     click('提交订单')
     await settle(100)
     expect(toasts()).toContain('商品已下架')
@@ -76,7 +76,7 @@ describe('order form', () => {
 
   it('posts no order without lines', async () => {
     page = await openCheckout(orderFormUrl([]), platform())
-    ;(page.top().checkSendType as (e: { key: string; value: string }) => void)({ key: '12', value: '顺丰快递' })
+    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     click('提交订单')
     await settle()
     expect(toasts()).toContain('请选择要结算的商品！')
@@ -89,7 +89,7 @@ describe('order form', () => {
       platform({ 'api/QV_SG_Coupon/getPageData': () => ({ body: { status: 0, total: 1, rows: [{ Id: 9, Money: 50, EndDate: '2030-01-01' }] } }) }),
     )
     expect(toasts()).toContain('订单金额必须大于优惠券金额，优惠券方可使用！')
-    expect(page.top().currCoupon).toEqual({ keyName: '选择优惠券', couponMoney: 0, couponId: 0 })
+    expect(page.page('pages/order/createOrder').currCoupon).toEqual({ keyName: '选择优惠券', couponMoney: 0, couponId: 0 })
   })
 
   it.each([
@@ -101,8 +101,8 @@ describe('order form', () => {
       platform({ 'api/QV_SG_Coupon/getPageData': () => ({ body: { status: 0, total: 0, rows: [] } }) }),
     )
     page.storage.setItem('userFullInfo', JSON.stringify({ ItgNum, BrNum: 0 }))
-    ;(page.top().getUserInfo as () => void)()
-    ;(page.top().checkSendType as (e: { key: string; value: string }) => void)({ key: '10', value: '圆通快递' })
+    ;page.page('pages/order/createOrder').getUserInfo()
+    ;page.page('pages/order/createOrder').checkSendType({ key: '10', value: '圆通快递' })
     await settle()
     expect(document.querySelector('.footer')?.textContent).toContain('积分1500.00')
     click('提交订单')
@@ -113,7 +113,7 @@ describe('order form', () => {
       return
     }
     await until(() => page!.paths().at(-1) === 'pages/order/order')
-    expect(page.top().query).toEqual({ state: '1' })
+    expect(page.topQuery()).toEqual({ state: '1' })
     expect(jsonBody<{ mainData: Record<string, unknown> }>(page.sent('api/QV_SG_Orders/Add')[0]).mainData).toMatchObject({ OStatus: 1, OPayType: 3, OAllPrice: '1500.00' })
     expect(jsonBody<{ mainData: Record<string, unknown> }>(page.sent('api/QV_SG_Integrates/Add')[0]).mainData).toMatchObject({ ItgOrderId: 57, ItgProductId: 31, ItgNum: -1500 })
   })

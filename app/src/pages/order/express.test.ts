@@ -30,7 +30,7 @@ async function open(query: Record<string, string | undefined>) {
   const wrapper = mount(ExpressPage, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  ;(wrapper.vm as unknown as { onLoad(q: typeof query): void }).onLoad(query)
+  wrapper.vm.onLoad(query)
   // Long enough for the loopback answers (and any renewal) to arrive.
   await new Promise((r) => setTimeout(r, 100))
   await flushPromises()

@@ -61,7 +61,7 @@ function mountOrders(state = '0') {
   const wrapper = mount(OrderPage, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  const vm = wrapper.vm as unknown as InstanceType<typeof OrderPage>
+  const vm = wrapper.vm
   vm.onLoad({ state })
   return { wrapper, vm }
 }

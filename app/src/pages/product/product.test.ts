@@ -3,7 +3,8 @@ import type { ProductRecord } from '@vellora/protocol'
 import { tabBadges } from '@/runtime/tabBarState'
 import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
 import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
-import type { SpecValue } from '@/domain/spec'
+import type { PageOf } from '@/pageTypes'
+import { pageUrl } from '@/routes'
 
 const T = 1_700_000_000_000
 const record = (fields: Partial<ProductRecord> = {}) =>
@@ -35,31 +36,11 @@ afterEach(async () => {
   tablesStatus = 1
 })
 
-/** The product page object as these tests drive it. */
-interface ProductPage {
-  pageData: ProductRecord
-  specSelected: { name: string; value: string }[]
-  is_cache: number
-  specList: unknown[]
-  specChildList: SpecValue[]
-  productPrice: number
-  cartNum: number
-  specClass: string
-  maskState: number
-  isShake: boolean
-  specStatus: string
-  onShow(): void
-  selectSpec(value: SpecValue, typeId: number): void
-  addToCart(event: unknown): void
-  buy(): void
-  toggleSpec(kind?: number): void
-  cancel(): void
-  toggleMask(arg: string): void
-}
+type ProductPage = PageOf<'pages/product/product'>
 
 async function openProduct(): Promise<ProductPage> {
-  harness = await openCheckout('/pages/product/product?prdid=7001', serve)
-  const page = harness.top() as unknown as ProductPage
+  harness = await openCheckout(pageUrl('pages/product/product', { prdid: 7001 }), serve)
+  const page = harness.page('pages/product/product')
   await until(() => page.pageData?.Id === 7001 && page.specList.length === 2)
   await settle()
   return page
@@ -71,7 +52,7 @@ function tap(page: ProductPage, typeId: number, name: string): void {
   page.selectSpec(value, typeId)
 }
 
-const tapEvent = { clientX: 300, clientY: 600 }
+const tapEvent = new MouseEvent('click', { clientX: 300, clientY: 600 })
 
 describe('product page', () => {
   it('gives two adds within one second two lines with different whole-second keys, both at the selection price', async () => {
@@ -106,8 +87,8 @@ describe('product page', () => {
     tap(page, 1, '-2.00')
     tap(page, 2, '-0.50')
     page.buy()
-    await until(() => harness!.paths().at(-1) === 'pages/order/createOrder' && ((harness!.top().topPayData as unknown[]) ?? []).length > 0)
-    const goodsData = harness!.top().topPayData as ProductRecord[]
+    await until(() => harness!.paths().at(-1) === 'pages/order/createOrder' && harness!.page('pages/order/createOrder').topPayData.length > 0)
+    const goodsData = harness!.page('pages/order/createOrder').topPayData
     expect(goodsData).toHaveLength(1)
     expect(goodsData[0]).toMatchObject({ Id: 7001, ProBestPrice: 35, ProNum: 1 })
   })
@@ -122,8 +103,8 @@ describe('product page', () => {
     vi.setSystemTime(T + 600)
     page.buy()
     vi.useRealTimers()
-    await until(() => harness!.paths().at(-1) === 'pages/order/createOrder' && ((harness!.top().topPayData as unknown[]) ?? []).length > 0)
-    const [line] = harness!.top().topPayData as Array<{ ProdNewId: number }>
+    await until(() => harness!.paths().at(-1) === 'pages/order/createOrder' && harness!.page('pages/order/createOrder').topPayData.length > 0)
+    const [line] = harness!.page('pages/order/createOrder').topPayData
     expect(line.ProdNewId).toBe(T + 1000)
   })
 

@@ -49,7 +49,7 @@ async function mountScreen() {
   const wrapper = mount(ImgOrder, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  const vm = wrapper.vm as unknown as InstanceType<typeof ImgOrder>
+  const vm = wrapper.vm
   vm.onLoad()
   await flushPromises()
   return { wrapper, vm }

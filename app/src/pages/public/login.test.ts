@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
 import { startTestApp } from '@/launch/testApp'
+import { pageUrl } from '@/routes'
 
 const USER = { id: 7, token: 'tok-7', UserName: '13800000000' }
 const ok: Reply = { body: { Status: 1, Code: '310', Message: '登入成功', Data: USER } }
@@ -39,7 +40,7 @@ function type(selector: string, value: string): void {
 }
 
 /** Opens the login page over `below` and types the form. */
-async function openLogin(form: { mobile?: string; password?: string; tick?: boolean } = {}, below = '/pages/guide/guide', url = '/pages/public/login') {
+async function openLogin(form: { mobile?: string; password?: string; tick?: boolean } = {}, below = pageUrl('pages/guide/guide'), url = pageUrl('pages/public/login')) {
   const app = await startTestApp(server)
   await app.runtime.reLaunch(below)
   await app.runtime.navigateTo(url)
@@ -85,14 +86,14 @@ describe('login screen', { timeout: 20_000 }, () => {
     const app = await startTestApp(server)
     app.services.$cache.put('userName', '13800000000', 100)
     app.services.$cache.put('password', 'vellora123', 100)
-    await app.runtime.reLaunch('/pages/guide/guide')
-    await app.runtime.navigateTo('/pages/public/login')
+    await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
+    await app.runtime.navigateTo(pageUrl('pages/public/login'))
     await app.stackIs(['pages/index/index'])
     expect(loginCalls()).toEqual(['api/user/login'])
   })
 
   it('opens the product of its scene after the login, and goes home after a second login on the same page', async () => {
-    const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true }, '/pages/guide/guide', '/pages/public/login?scene=88')
+    const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true }, pageUrl('pages/guide/guide'), pageUrl('pages/public/login', { scene: 88 }))
     button().click()
     await app.stackIs(['pages/guide/guide', 'pages/public/login', 'pages/product/product'])
     expect(app.top()?.query).toEqual({ pre: 'Home', type: 'n', prdid: '88' })
@@ -102,7 +103,7 @@ describe('login screen', { timeout: 20_000 }, () => {
   })
 
   it('reopens the order list below it and loads that page again', async () => {
-    const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true }, '/pages/order/order')
+    const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true }, pageUrl('pages/order/order'))
     button().click()
     await app.stackIs(['pages/order/order', 'pages/order/order'])
     await vi.waitFor(() => expect(app.loads['pages/order/order']).toBe(3))

@@ -6,7 +6,8 @@
 import { defineComponent, h, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
-import { startRuntime, reLaunch, getCurrentPages, type PageObject } from '@/runtime'
+import { startRuntime, reLaunch, findPage } from '@/runtime'
+import type { PageUrl, Route } from '@/routes'
 import PageHost from '@/runtime/PageHost.vue'
 import { RequestClient } from '@/services/cvuAPI'
 import { createRequestService } from '@/services/request'
@@ -28,21 +29,13 @@ const realPages: Record<string, () => Promise<{ default: Component }>> = {
 }
 
 function standIn(path: string): Component {
-  return defineComponent({
-    data: () => ({ standIn: path, query: {} as Record<string, string> }),
-    methods: {
-      onLoad(query: Record<string, string>) {
-        this.query = query
-      },
-    },
-    render: () => h('div', { class: 'stand-in' }, path),
-  })
+  return defineComponent({ render: () => h('div', { class: 'stand-in' }, path) })
 }
 
 export const SHOP_ID = 7
 
 /** Opens `url` (after `below`, when given) as the demo shop, logged in. */
-export async function openCheckout(url: string, responder: Responder, below: string[] = []) {
+export async function openCheckout(url: PageUrl, responder: Responder, below: PageUrl[] = []) {
   const server = await startLoopbackServer(responder)
   const { storage } = await memoryStorage()
   const pinia = createPinia()
@@ -71,10 +64,15 @@ export async function openCheckout(url: string, responder: Responder, below: str
     server,
     storage,
     wrapper,
-    /** The live page objects, bottom to top. */
-    pages: () => getCurrentPages() as PageObject[],
-    top: () => getCurrentPages().at(-1) as PageObject,
+    /** The topmost live page of a route, typed as that page; fails the test when it is not on the stack. */
+    page<R extends Route>(route: R) {
+      const found = findPage(route)
+      if (!found) throw new Error(`no ${route} page on the stack`)
+      return found
+    },
     paths: () => stack.state.stack.map((entry) => entry.route.path),
+    /** The decoded parameters the top page was opened with. */
+    topQuery: () => stack.top?.query,
     /** Requests sent, by path without query. */
     sent: (path: string) => server.requests.filter((r) => r.url.split('?')[0] === path),
     async close() {
