@@ -13,6 +13,8 @@ import type CreateOrderPage from './pages/order/createOrder.vue'
 import type ExpressPage from './pages/order/express.vue'
 import type OrderPage from './pages/order/order.vue'
 import type ProductPage from './pages/product/product.vue'
+import type ColListPage from './pages/product/colList.vue'
+import type RatePage from './pages/product/rate.vue'
 import type ImgOrderPage from './pages/public/ImgOrder.vue'
 import type LoginPage from './pages/public/login.vue'
 import type UpdatePage from './pages/update/update.vue'
@@ -33,6 +35,8 @@ export interface PageTypes {
   'pages/order/express': Live<typeof ExpressPage>
   'pages/order/order': Live<typeof OrderPage>
   'pages/product/product': Live<typeof ProductPage>
+  'pages/product/colList': Live<typeof ColListPage>
+  'pages/product/rate': Live<typeof RatePage>
   'pages/public/ImgOrder': Live<typeof ImgOrderPage>
   'pages/public/login': Live<typeof LoginPage>
   'pages/update/update': Live<typeof UpdatePage>
