@@ -18,6 +18,10 @@ import type RatePage from './pages/product/rate.vue'
 import type ImgOrderPage from './pages/public/ImgOrder.vue'
 import type LoginPage from './pages/public/login.vue'
 import type UpdatePage from './pages/update/update.vue'
+import type NoticePage from './pages/notice/notice.vue'
+import type RichTextPage from './pages/notice/rich-text.vue'
+import type WebPage from './pages/notice/web.vue'
+import type UserFeebackPage from './pages/public/userFeeback.vue'
 
 type Live<C extends abstract new (...args: never) => unknown> = InstanceType<C> & PageHandlers
 
@@ -40,6 +44,10 @@ export interface PageTypes {
   'pages/public/ImgOrder': Live<typeof ImgOrderPage>
   'pages/public/login': Live<typeof LoginPage>
   'pages/update/update': Live<typeof UpdatePage>
+  'pages/notice/notice': Live<typeof NoticePage>
+  'pages/notice/rich-text': Live<typeof RichTextPage>
+  'pages/notice/web': Live<typeof WebPage>
+  'pages/public/userFeeback': Live<typeof UserFeebackPage>
 }
 
 /** The page object of a route: its own type once it has a page file, the bare page object before. */

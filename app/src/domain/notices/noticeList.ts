@@ -7,7 +7,7 @@ import type { LoadingType } from '@/domain/orders/orderPaging'
 import { pageQuery, where } from '@/services/protocol/page'
 import { ACTIVITY_NOTICE, noticeLine } from '@/domain/home/notices'
 import { noticeRoute } from '@/domain/home/routes'
-import { findRoute } from '@/routes'
+import { findRoute, outsideUrl, type PageUrl } from '@/routes'
 
 export const NOTICE_PAGE_ROWS = 10
 
@@ -67,8 +67,8 @@ export function noticeTitle(notice: Pick<NoticeRecord, 'TypeClass' | 'TypeName' 
  * Where a tapped notice leads: the app page it is about when it names one the app has (an order-status notice
  * opens the order list at its tab), else its text on the rich-text page.
  */
-export function noticeTarget(notice: Pick<NoticeRecord, 'SendMessage' | 'TypeName' | 'PageUrl'>): string {
+export function noticeTarget(notice: Pick<NoticeRecord, 'SendMessage' | 'TypeName' | 'PageUrl'>): PageUrl {
   const page = notice.PageUrl ?? ''
   const path = page.split('?')[0]
-  return page.startsWith('/pages/') && findRoute(path) ? page : noticeRoute(notice)
+  return page.startsWith('/pages/') && findRoute(path) ? outsideUrl(page) : noticeRoute(notice)
 }
