@@ -9,6 +9,7 @@ function originBase(): string {
 }
 
 const env = import.meta.env
+const imgBase = (env.VITE_IMG_BASE_URL as string | undefined) ?? (env.VITE_BASE_URL as string | undefined) ?? originBase()
 
 export const settings = {
   appName: 'Vellora平台',
@@ -20,7 +21,7 @@ export const settings = {
   /** Every request path is appended to this address; it ends in "/". */
   baseUrl: (env.VITE_BASE_URL as string | undefined) ?? originBase(),
   /** Stored picture paths are appended to this address. */
-  imgBaseUrl: (env.VITE_IMG_BASE_URL as string | undefined) ?? (env.VITE_BASE_URL as string | undefined) ?? originBase(),
+  imgBaseUrl: imgBase,
   timeouts: { request: 60000, connectSocket: 60000, uploadFile: 1200000, downloadFile: 60000 },
   /** Largest wallet top-up in yuan; the server refuses more. */
   topUpMax: Number(env.VITE_TOP_UP_MAX ?? 100000),
@@ -32,6 +33,12 @@ export const settings = {
   },
   /** One-line legal notice at the foot of each guide picture. */
   guideLegalNotice: (env.VITE_GUIDE_NOTICE as string | undefined) ?? 'Copyright © Vellora平台 版权所有',
+  /** The legal notice line at the foot of the settings screen; it opens the site-registration record. */
+  siteRecordNotice: (env.VITE_SITE_RECORD_NOTICE as string | undefined) ?? 'Vellora平台 · 网站备案信息',
+  /** The registration screen's explanation of the licence recognition, on the image server. */
+  licenceExplainPicture: (env.VITE_LICENCE_TIP_URL as string | undefined) ?? imgBase + 'httpimg/licence_tip.svg',
+  /** The customer-service WeChat card the registration screen shows and saves. */
+  serviceWeChatPicture: (env.VITE_SERVICE_WECHAT_URL as string | undefined) ?? imgBase + 'httpimg/wx_service.jpg',
   /** Picture shown for a product put into the cart before its own picture is known. */
   defaultGoodsImg: '/static/goods-default.png',
 } as const

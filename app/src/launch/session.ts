@@ -25,3 +25,13 @@ export function applyLogin(user: SessionUser, userName: string, password: string
   $cache.put(StorageKey.userName, userName, Lifetime.credentials)
   $cache.put(StorageKey.password, password, Lifetime.credentials)
 }
+
+/**
+ * Ends the session on this phone: the user is logged out and the remembered password is forgotten, with the
+ * login name too when asked, so the next start logs nobody in.
+ */
+export function forgetLogin(forget: 'password' | 'credentials'): void {
+  $store.logout()
+  $cache.remove(StorageKey.password)
+  if (forget === 'credentials') $cache.remove(StorageKey.userName)
+}

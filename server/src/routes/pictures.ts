@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { CONTENT_TYPES, generatedPicture } from '../lib/images.ts'
 import { failure } from '../lib/envelopes.ts'
 import type { Settings } from '../settings.ts'
+import { EXPLANATION_SVG } from '../licence/explanation.ts'
 
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}$/
 const SEED_NAME = /^([a-z]\d+(?:-\d+)?)\.png$/
@@ -47,6 +48,10 @@ export function registerPictures(app: FastifyInstance, settings: Settings): void
     serviceCard ??= QRCode.toBuffer(settings.serviceWeChat, { type: 'png', width: 430, margin: 2 })
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(await serviceCard)
   })
+
+  app.get('/httpimg/licence_tip.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(EXPLANATION_SVG),
+  )
 
   for (const [address, size] of Object.entries(FIXED_PICTURES)) {
     let cached: Buffer | undefined

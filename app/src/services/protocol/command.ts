@@ -1,6 +1,7 @@
 import type { CommandBody, PostRequest, UserDelBody } from '@vellora/protocol'
 
-export type CommandAction = 'Add' | 'Update' | 'add' | 'update'
+/** "UserAdd" is the registration's add of a new user record. */
+export type CommandAction = 'Add' | 'Update' | 'add' | 'update' | 'UserAdd'
 export type Key = string | number
 
 /** An add or update command on "api/<entity>/<action>". */
