@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountAgreement: typeof import('./src/components/account/AccountAgreement.vue')['default']
     AppIcon: typeof import('./src/components/common/AppIcon.vue')['default']
     BackTop: typeof import('./src/components/common/backTop.vue')['default']
     BrandSeriesPicker: typeof import('./src/components/price/BrandSeriesPicker.vue')['default']
@@ -47,7 +48,10 @@ declare module 'vue' {
     UpdatePopup: typeof import('./src/components/update/UpdatePopup.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanDialog: typeof import('vant/es')['Dialog']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']

@@ -69,7 +69,7 @@ export function phoneCodeRefusal(UPhone: string): string | null {
   return UPhone.length !== 11 ? '请填写正确手机号！' : null
 }
 
-export interface ApplicationInput extends RegistrationForm {
+export interface ApplicationInput extends Pick<RegistrationForm, 'UPhone' | 'UPsw' | 'UName' | 'UAddress' | 'UImg'> {
   Remark: string
   reg_num: string
   UManager: string
