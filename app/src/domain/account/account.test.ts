@@ -99,7 +99,7 @@ describe('the application record', () => {
   })
 
   it('lists the managers of the dictionary in the order received', () => {
-    expect(managerItems([{ key: 2, value: '吴经理' }, { key: '1', value: '周经理' }])).toEqual([
+    expect(managerItems([{ key: '2', value: '吴经理' }, { key: '1', value: '周经理' }])).toEqual([
       { value: '2', name: '吴经理' },
       { value: '1', name: '周经理' },
     ])
