@@ -18,6 +18,11 @@ import type RatePage from './pages/product/rate.vue'
 import type ImgOrderPage from './pages/public/ImgOrder.vue'
 import type LoginPage from './pages/public/login.vue'
 import type UpdatePage from './pages/update/update.vue'
+import type PriceMenusPage from './pages/category/priceMenus.vue'
+import type CouponPage from './pages/user/Coupon.vue'
+import type IntegratesPage from './pages/user/Integrates.vue'
+import type BalancePage from './pages/user/balance.vue'
+import type UserPage from './pages/user/user.vue'
 import type NoticePage from './pages/notice/notice.vue'
 import type RichTextPage from './pages/notice/rich-text.vue'
 import type WebPage from './pages/notice/web.vue'
@@ -44,6 +49,11 @@ export interface PageTypes {
   'pages/public/ImgOrder': Live<typeof ImgOrderPage>
   'pages/public/login': Live<typeof LoginPage>
   'pages/update/update': Live<typeof UpdatePage>
+  'pages/category/priceMenus': Live<typeof PriceMenusPage>
+  'pages/user/Coupon': Live<typeof CouponPage>
+  'pages/user/Integrates': Live<typeof IntegratesPage>
+  'pages/user/balance': Live<typeof BalancePage>
+  'pages/user/user': Live<typeof UserPage>
   'pages/notice/notice': Live<typeof NoticePage>
   'pages/notice/rich-text': Live<typeof RichTextPage>
   'pages/notice/web': Live<typeof WebPage>

@@ -1,5 +1,6 @@
 /** The user-centre record (named grid query 1039) as the 我的 tab shows and stores it, and its entries. */
 import type { CollectionRow, CommandBody, GridQueryBody, PostRequest, UserCentreRecord, VipApplication, WireAnswer } from '@vellora/protocol'
+import { pageUrl, productPageUrl, type PageUrl } from '@/routes'
 import { command } from '@/services/protocol/command'
 import { FormId, gridQuery } from '@/services/protocol/grid'
 
@@ -45,8 +46,8 @@ export const ORDER_ENTRIES: readonly OrderEntry[] = [
   { label: '已完成', count: 'ywcNum', state: 4, icon: 'completed-o' },
 ]
 
-export function orderListUrl(state: number): string {
-  return `/pages/order/order?state=${state}`
+export function orderListUrl(state: number): PageUrl {
+  return pageUrl('pages/order/order', { state })
 }
 
 export interface EntryRow {
@@ -55,7 +56,7 @@ export interface EntryRow {
   icon: string
   colour: string
   /** Opened through the login check; the customer-service row has none and dials instead. */
-  url?: string
+  url?: PageUrl
 }
 
 export const WALLET_ROW_TITLE = '我的钱包'
@@ -63,28 +64,28 @@ export const SERVICE_ROW_TITLE = '客服电话'
 
 export const ENTRY_ROWS: readonly EntryRow[] = [
   { title: WALLET_ROW_TITLE, hint: '包含了账单数据', icon: 'balance-o', colour: '#e07472' },
-  { title: '地址管理', icon: 'location-o', colour: '#5fcda2', url: '/pages/address/address' },
+  { title: '地址管理', icon: 'location-o', colour: '#5fcda2', url: pageUrl('pages/address/address') },
   { title: SERVICE_ROW_TITLE, hint: '点击拔打客服电话', icon: 'phone-o', colour: '#9789f7' },
-  { title: '我的收藏', icon: 'star-o', colour: '#54b4ef', url: '/pages/product/colList?statu=1' },
-  { title: '通知公告', icon: 'volume-o', colour: '#ee883b', url: '/pages/notice/notice' },
-  { title: '设置', icon: 'setting-o', colour: '#e07472', url: '/pages/set/set' },
+  { title: '我的收藏', icon: 'star-o', colour: '#54b4ef', url: pageUrl('pages/product/colList', { statu: 1 }) },
+  { title: '通知公告', icon: 'volume-o', colour: '#ee883b', url: pageUrl('pages/notice/notice') },
+  { title: '设置', icon: 'setting-o', colour: '#e07472', url: pageUrl('pages/set/set') },
 ]
 
 /** The wallet with the balance it shows. */
-export function walletUrl(balance: number | string | undefined): string {
-  return `/pages/user/balance?ye=${encodeURIComponent(String(balance ?? ''))}`
+export function walletUrl(balance: number | string | undefined): PageUrl {
+  return pageUrl('pages/user/balance', { ye: balance ?? '' })
 }
 
-export const COUPON_URL = '/pages/user/Coupon'
-export const POINTS_URL = '/pages/user/Integrates'
-export const HISTORY_URL = '/pages/product/colList?statu=0'
-export const NOTICE_URL = '/pages/notice/notice'
-export const SETTINGS_URL = '/pages/set/set'
-export const LOGIN_URL = '/pages/public/login'
+export const COUPON_URL = pageUrl('pages/user/Coupon')
+export const POINTS_URL = pageUrl('pages/user/Integrates')
+export const HISTORY_URL = pageUrl('pages/product/colList', { statu: 0 })
+export const NOTICE_URL = pageUrl('pages/notice/notice')
+export const SETTINGS_URL = pageUrl('pages/set/set')
+export const LOGIN_URL = pageUrl('pages/public/login')
 
 /** The product page of a browsed product. */
-export function browsedProductUrl(productId: number | string): string {
-  return `/pages/product/product?pre=Home&type=n&prdid=${encodeURIComponent(String(productId))}`
+export function browsedProductUrl(productId: number | string): PageUrl {
+  return productPageUrl(productId)
 }
 
 /** A browsed product of the strip: its key and its picture's full address. */

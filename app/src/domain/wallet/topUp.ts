@@ -1,5 +1,6 @@
 /** The top-up amount as typed, checked before the payment page opens. */
 import { centsToYuan, exactCents, parseCents } from '@vellora/protocol/money'
+import { pageUrl, type PageUrl } from '@/routes'
 
 export type TopUpCheck = { ok: true; amount: string } | { ok: false; message: string }
 
@@ -20,6 +21,6 @@ export function checkTopUp(typed: string | number, max: number): TopUpCheck {
 }
 
 /** The payment page for a top-up: order key 0 and the amount. */
-export function topUpPayUrl(amount: string): string {
-  return `/pages/money/pay?allMoney=${encodeURIComponent(amount)}&orderId=0`
+export function topUpPayUrl(amount: string): PageUrl {
+  return pageUrl('pages/money/pay', { allMoney: amount, orderId: 0 })
 }
