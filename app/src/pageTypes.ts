@@ -18,6 +18,11 @@ import type RatePage from './pages/product/rate.vue'
 import type ImgOrderPage from './pages/public/ImgOrder.vue'
 import type LoginPage from './pages/public/login.vue'
 import type UpdatePage from './pages/update/update.vue'
+import type RegistPage from './pages/public/regist.vue'
+import type AgreementPage from './pages/set/agreement.vue'
+import type PaseRegistPage from './pages/set/paseRegist.vue'
+import type SetPage from './pages/set/set.vue'
+import type UserinfoPage from './pages/userinfo/userinfo.vue'
 import type PriceMenusPage from './pages/category/priceMenus.vue'
 import type CouponPage from './pages/user/Coupon.vue'
 import type IntegratesPage from './pages/user/Integrates.vue'
@@ -49,6 +54,11 @@ export interface PageTypes {
   'pages/public/ImgOrder': Live<typeof ImgOrderPage>
   'pages/public/login': Live<typeof LoginPage>
   'pages/update/update': Live<typeof UpdatePage>
+  'pages/public/regist': Live<typeof RegistPage>
+  'pages/set/agreement': Live<typeof AgreementPage>
+  'pages/set/paseRegist': Live<typeof PaseRegistPage>
+  'pages/set/set': Live<typeof SetPage>
+  'pages/userinfo/userinfo': Live<typeof UserinfoPage>
   'pages/category/priceMenus': Live<typeof PriceMenusPage>
   'pages/user/Coupon': Live<typeof CouponPage>
   'pages/user/Integrates': Live<typeof IntegratesPage>

@@ -1,5 +1,6 @@
 /** The legal pages the login, registration and settings screens link to, shown in the web page. */
 import { settings } from '@/settings'
+import { pageUrl, type PageUrl } from '@/routes'
 
 export type LegalText = 'agreement' | 'privacy' | 'siteRecord'
 
@@ -10,7 +11,7 @@ const LEGAL: Record<LegalText, { url: () => string; title: string }> = {
 }
 
 /** The address of the web page showing one of the legal texts, with its title. */
-export function legalPageUrl(text: LegalText): string {
+export function legalPageUrl(text: LegalText): PageUrl {
   const { url, title } = LEGAL[text]
-  return '/pages/notice/web?url=' + encodeURIComponent(url()) + '&title=' + encodeURIComponent(title)
+  return pageUrl('pages/notice/web', { url: url(), title })
 }
