@@ -185,3 +185,36 @@ test('coupons page ten at a time by tab, and points list gained and spent points
   await expect(rows.filter({ hasText: '支出积分【0】' })).toHaveCount(1)
   await expect(rows.filter({ hasText: '【777】' })).toHaveCount(0)
 })
+
+test('the wallet and the lists open cleanly from their address alone, also after a reload', async ({ page }) => {
+  await page.evaluate(() => (location.hash = '#/pages/user/balance'))
+  await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
+  await page.reload()
+  await expect(wallet(page).locator('[data-test="bill-row"]').first()).toBeVisible()
+  await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
+  for (const path of ['pages/user/Coupon', 'pages/user/Integrates']) {
+    await page.evaluate((p) => (location.hash = `#/${p}`), path)
+    await page.reload()
+    await expect(route(page, path).locator('.load-more')).toHaveAttribute('data-status', /more|nomore/)
+  }
+  await page.evaluate(() => (location.hash = '#/pages/user/user'))
+  await page.reload()
+  await expect(userTab(page).locator('[data-test="user-name"]')).not.toHaveText('游客')
+})
+
+test('after a logout the 我的 tab shows 游客 and its entries lead to the login screen', async ({ page }) => {
+  await openUserTab(page)
+  await expect(userTab(page).locator('[data-test="user-name"]')).not.toHaveText('游客')
+  await page.evaluate(() => {
+    const host = document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $store: { logout(): void } } } } }
+    host.__vue_app__.config.globalProperties.$store.logout()
+  })
+  await page.locator('[data-tab="0"]').click()
+  await openUserTab(page)
+  await expect(toast(page, '请先登入Vellora，体验更多功能！')).toBeVisible()
+  await expect(userTab(page).locator('[data-test="user-name"]')).toHaveText('游客')
+  await expect(userTab(page).locator('[data-test="user-avatar"]')).toHaveAttribute('src', '/static/missing-face.png')
+  await shot(page, 'user-centre-guest')
+  await userTab(page).locator('[data-test="entry-通知公告"]').click()
+  await expect(route(page, 'pages/public/login')).toBeVisible()
+})

@@ -133,3 +133,19 @@ describe('the 我的 tab', () => {
     wrapper.unmount()
   })
 })
+
+describe('a change of shop', () => {
+  it('clears the previous shop and loads the one that logged in after the tab was shown', async () => {
+    const { wrapper } = mountUser()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
+    $store.logout()
+    await flushPromises()
+    expect(wrapper.find('[data-test="user-name"]').text()).toBe('游客')
+    expect(wrapper.findAll('[data-test="history-strip"] img')).toHaveLength(0)
+    server.requests.length = 0
+    $store.login({ id: 8, token: 't8' })
+    await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
+    expect(server.requests.map((r) => JSON.parse(r.body).FormID).sort()).toEqual([1038, 1039])
+    wrapper.unmount()
+  })
+})
