@@ -187,19 +187,19 @@ test('coupons page ten at a time by tab, and points list gained and spent points
 })
 
 test('the wallet and the lists open cleanly from their address alone, also after a reload', async ({ page }) => {
-  await page.evaluate(() => (location.hash = '#/pages/user/balance'))
+  await page.goto('/#/pages/user/balance')
+  await expect(wallet(page).locator('[data-test="bill-row"]').first()).toBeVisible()
   await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
   await page.reload()
   await expect(wallet(page).locator('[data-test="bill-row"]').first()).toBeVisible()
   await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
   for (const path of ['pages/user/Coupon', 'pages/user/Integrates']) {
-    await page.evaluate((p) => (location.hash = `#/${p}`), path)
-    await page.reload()
+    await page.goto(`/#/${path}`)
     await expect(route(page, path).locator('.load-more')).toHaveAttribute('data-status', /more|nomore/)
   }
-  await page.evaluate(() => (location.hash = '#/pages/user/user'))
-  await page.reload()
+  await page.goto('/#/pages/user/user')
   await expect(userTab(page).locator('[data-test="user-name"]')).not.toHaveText('游客')
+  await expect(counter(page, 'balance')).toHaveText(/^\d+(\.\d+)?$/)
 })
 
 test('after a logout the 我的 tab shows 游客 and its entries lead to the login screen', async ({ page }) => {
