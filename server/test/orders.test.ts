@@ -52,6 +52,11 @@ describe('order creation', () => {
     expect(orderCount()).toBe(before)
   })
 
+  it('orders any quantity of a product that keeps no stock figure', async () => {
+    const [{ Id }] = server.db.prepare('SELECT Id FROM QV_SG_Products WHERE ProStockNum IS NULL AND ProIsDel = 0 AND ProToHome <> 2 LIMIT 1').all() as Array<{ Id: number }>
+    expect((await add(moneyOrder(server.db, userId, Id, 5000))).body.message).toBe('订单提交成功')
+  })
+
   it('applies an own usable coupon once and gives it back when the unpaid order is deleted', async () => {
     const coupon = server.db.prepare('SELECT Id, Money FROM QV_SG_Coupon WHERE UserId = ? AND Flag = 0 ORDER BY Id LIMIT 1').get(userId) as { Id: number; Money: number }
     const order = moneyOrder(server.db, userId, 1003, 3)

@@ -44,3 +44,24 @@ describe('demo shop orders', () => {
     }
   })
 })
+
+describe('demo catalogue', () => {
+  const DAY = 86400000
+  it('lists products of every card case: new, discounted below 0.8, without a stock figure', async () => {
+    const res = await server.grid(shop.token, { Action: 'GetGridData', FormID: 1031, page: 1, pagesize: 100, sortname: 'ProSort', sortorder: 'desc' })
+    const rows: Json[] = res.body.Data.rows
+    const age = (row: Json) => (Date.now() - new Date(row.CreateDate.replace(' ', 'T')).getTime()) / DAY
+    expect(rows.some((r) => age(r) < 30)).toBe(true)
+    expect(rows.some((r) => age(r) >= 30 && r.ProBestPrice / r.ProSalePrice < 0.8)).toBe(true)
+    expect(rows.some((r) => age(r) >= 30 && r.ProBestPrice / r.ProSalePrice >= 0.8)).toBe(true)
+    expect(rows.some((r) => r.ProStockNum === null)).toBe(true)
+  })
+
+  it('has a top level without brands and series split into sub-series', async () => {
+    const res = await server.grid(shop.token, { Action: 'GetGridData', FormID: 1033, Lev: 4, page: 1, pagesize: 5000, sortname: 'Sort', sortorder: 'ASC' })
+    const rows: Json[] = res.body.Data.rows
+    const childrenOf = (id: number) => rows.filter((r) => r.CatParentId === id)
+    expect(rows.filter((r) => r.CatParentId === 0).some((top) => childrenOf(top.Id).length === 0)).toBe(true)
+    expect(rows.filter((r) => r.Lev === 4).length).toBeGreaterThan(0)
+  })
+})

@@ -10,7 +10,8 @@ export interface ProductRow {
   ProBestPrice: number
   /** Market price in yuan. */
   ProSalePrice: number
-  ProStockNum: number
+  /** Stock figure; null when the product keeps none (no upper bound). */
+  ProStockNum: number | null
   /** Creation time text, YYYY-MM-DD hh:mm:ss. */
   CreateDate: string
   ProAttributes: string

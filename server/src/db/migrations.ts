@@ -292,4 +292,37 @@ export const migrations: string[] = [
   ALTER TABLE QV_SG_Notification ADD COLUMN PageUrl TEXT;
   ALTER TABLE QV_SG_Orders ADD COLUMN OReturnAccepted INTEGER NOT NULL DEFAULT 0;
   `,
+  // Products may carry no stock figure (NULL): the shop then orders without an upper bound. SQLite cannot drop a
+  // NOT NULL, so the table is rebuilt under its own name (the rows of other tables referring to a product are
+  // checked again at commit, once the rows are back).
+  `
+  PRAGMA defer_foreign_keys = ON;
+  CREATE TABLE QV_SG_Products_old AS SELECT * FROM QV_SG_Products;
+  DROP TABLE QV_SG_Products;
+  CREATE TABLE QV_SG_Products (
+    Id INTEGER PRIMARY KEY,
+    ProName TEXT NOT NULL,
+    ProImg TEXT NOT NULL DEFAULT '',
+    ImgList TEXT NOT NULL DEFAULT '',
+    ProBestPrice REAL NOT NULL,
+    ProSalePrice REAL NOT NULL,
+    ProStockNum INTEGER DEFAULT 0,
+    CreateDate TEXT NOT NULL,
+    ProAttributes TEXT NOT NULL DEFAULT '',
+    ProCatId INTEGER NOT NULL REFERENCES QV_SG_Categories(Id),
+    ProCode TEXT NOT NULL DEFAULT '',
+    ProSort INTEGER NOT NULL DEFAULT 0,
+    ProIsDel INTEGER NOT NULL DEFAULT 0,
+    ProToHome INTEGER NOT NULL DEFAULT 0,
+    Promotion TEXT NOT NULL DEFAULT '',
+    Service TEXT NOT NULL DEFAULT '',
+    PrdContents TEXT NOT NULL DEFAULT '',
+    saleNum INTEGER NOT NULL DEFAULT 0,
+    viewNUM INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO QV_SG_Products SELECT * FROM QV_SG_Products_old;
+  DROP TABLE QV_SG_Products_old;
+  CREATE INDEX QV_SG_Products_Cat ON QV_SG_Products(ProCatId);
+  CREATE INDEX QV_SG_Products_Sort ON QV_SG_Products(ProIsDel, ProSort DESC);
+  `,
 ]

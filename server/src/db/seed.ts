@@ -94,6 +94,11 @@ function seedCategories(db: Db, now: string): Leaf[] {
   return leaves
 }
 
+/** Every 12th product of the plain list keeps no stock figure, so its card shows no "+" mark. */
+function stockOf(index: number, stock: number): number | null {
+  return index >= 30 && index % 12 === 5 ? null : stock
+}
+
 /** Shelf codes of the home screen: 1 time-limited, 2 points floor, 3 and 4 floors (4 also best sellers). */
 function shelfOf(index: number): number {
   if (index < 6) return 1
@@ -139,7 +144,7 @@ function seedProducts(db: Db, leaves: Leaf[], rnd: ReturnType<typeof randomSourc
     const name = points ? `${leaf.series} 积分兑换装` : `${leaf.brand.split(' ')[0]} ${leaf.series} ${variants[i % variants.length]}`
     const contents = `## ${name}\n\n- 折射率与膜层按系列标注\n- 特性：${attribute}\n\n> 图片仅供参考，以实物为准。`
     insertProduct.run(
-      id, name, img, imgList, bestPrice, points ? bestPrice : salePrice, rnd.int(50, 999), timeText(created), `${attribute} ${leaf.series}`,
+      id, name, img, imgList, bestPrice, points ? bestPrice : salePrice, stockOf(i, rnd.int(50, 999)), timeText(created), `${attribute} ${leaf.series}`,
       leaf.id, `VL${String(id).padStart(6, '0')}`, total - i, i % 53 === 52 ? 1 : 0, shelf,
       promotions.slice(0, 1 + (i % 3)).join(';'), services, contents, rnd.int(0, 3000), rnd.int(10, 20000),
     )

@@ -111,6 +111,8 @@ export const categoryForest: TopCategorySeed[] = [
       },
     ],
   },
+  // A top level without brands yet: the category tab shows its empty view.
+  { id: 70, name: '镜架配件', order: 70, brands: [] },
 ]
 
 export const attributes = ['防蓝光', '非球面', '变色', '偏光', '渐进多焦点', '超薄', '抗疲劳']

@@ -34,7 +34,7 @@ interface ProductForOrder {
   ProName: string
   ProImg: string
   ProBestPrice: number
-  ProStockNum: number
+  ProStockNum: number | null
   ProToHome: number
 }
 
@@ -65,7 +65,7 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     const product = findProduct.get(line.OSProId) as ProductForOrder | undefined
     if (!product) throw badInput('商品不存在或已下架！')
     if ((product.ProToHome === POINTS_SHELF) !== isPoints) throw badInput('积分商品与普通商品请分开下单！')
-    if (line.OSNumber > product.ProStockNum) throw badInput(`【${product.ProName}】库存不足！`)
+    if (product.ProStockNum !== null && line.OSNumber > product.ProStockNum) throw badInput(`【${product.ProName}】库存不足！`)
     const unit = toCents(line.OSPrice)
     const selection = selectionPrice(db, product.Id, product.ProBestPrice, line.OSSpec)
     if (selection === undefined) throw badInput(`【${product.ProName}】的镜片参数无效！`)
