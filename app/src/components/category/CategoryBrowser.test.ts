@@ -98,7 +98,8 @@ describe('category browser', () => {
     expect(names(wrapper, 'series-section')[0]).toContain('1.60 悦薄')
     expect(wrapper.find('[data-testid="series-brand"]').text()).toContain('当前品牌:璐米拉')
 
-    vm.toggleCateMask('hide')
+    await wrapper.find('[data-testid="series-mask"]').trigger('click')
+    expect(vm.cateMaskState).toBe(2)
     await vi.waitFor(() => expect(vm.cateMaskState).toBe(0))
     await wrapper.findAll('[data-testid="category-brand"]')[1].trigger('click')
     await flushPromises()
@@ -106,7 +107,9 @@ describe('category browser', () => {
     expect(fullListRequests()).toBe(1)
 
     await wrapper.findAll('[data-testid="category-brand"]')[0].trigger('click')
-    vm.changeCate(vm.categoryArray[1].children![0])
+    await wrapper.find('[data-testid="series-section"] .van-collapse-item__title').trigger('click')
+    await vi.waitFor(() => expect(names(wrapper, 'series-row')).toContain('钻晶膜'))
+    await wrapper.findAll('[data-testid="series-row"]').find((w) => w.text() === '钻晶膜')!.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/product/list?fid=230&sid=600&tid=230&sort=01020201&currName=%E7%92%90%E7%B1%B3%E6%8B%89')
     expect(vm.cateId).toBe(600)
   })
