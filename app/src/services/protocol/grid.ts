@@ -52,3 +52,13 @@ export function userCentreQuery(userId: string | number): PostRequest<GridQueryB
     sortorder: String(userId),
   })
 }
+
+/** FormID 1037, a product's parameter tables in the order of their kind. */
+export function specTablesQuery(productId: string | number): PostRequest<GridQueryBody> {
+  return gridQuery({ FormID: FormId.productSpecs, page: 1, pagesize: 50, PssProId: productId, sortname: 'PssSpecTypeId', sortorder: 'asc' })
+}
+
+/** FormID 1036, a product's power-range rules in list order. */
+export function powerRulesQuery(productId: string | number): PostRequest<GridQueryBody> {
+  return gridQuery({ FormID: FormId.powerRangeRules, page: 1, pagesize: 50, ProductId: productId, sortname: 'Id', sortorder: 'asc' })
+}
