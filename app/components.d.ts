@@ -35,6 +35,8 @@ declare module 'vue' {
     LoadMore: typeof import('./src/components/common/LoadMore.vue')['default']
     OrderCard: typeof import('./src/components/order-list/OrderCard.vue')['default']
     OrderTipDialog: typeof import('./src/components/order-list/OrderTipDialog.vue')['default']
+    PowerChart: typeof import('./src/components/product/PowerChart.vue')['default']
+    PrescriptionPad: typeof import('./src/components/product/PrescriptionPad.vue')['default']
     PriceListPanel: typeof import('./src/components/price/PriceListPanel.vue')['default']
     ProductBottomBar: typeof import('./src/components/product/ProductBottomBar.vue')['default']
     ProductCarousel: typeof import('./src/components/product/ProductCarousel.vue')['default']

@@ -88,7 +88,7 @@ export const routeTable = {
   },
   'pages/public/login': { style: { navigationStyle: 'custom', title: '', animationType: 'slide-in-bottom' }, params: ['scene'] },
   'pages/public/regist': { style: { navigationStyle: 'custom', title: '', animationType: 'slide-in-bottom' } },
-  'pages/product/product': { style: { title: '详情展示', navigationStyle: 'transparent' }, params: ['pre', 'type', 'prdid', 'scene'] },
+  'pages/product/product': { style: { title: '详情展示', navigationStyle: 'transparent' }, params: ['pre', 'type', 'prdid', 'scene', 'rx'] },
   'pages/product/list': {
     style: {
       enablePullDownRefresh: true,

@@ -81,6 +81,19 @@ export function prescriptionText(rx: Prescription): string {
   return rx.axis === null ? base : `${base} × ${rx.axis}`
 }
 
+/** The prescription as a page parameter, "-5.00/-1.50/180" (no axis: empty). */
+export function prescriptionParam(rx: Prescription): string {
+  return `${tablePower(rx.sphere)}/${tablePower(rx.cylinder)}/${rx.axis ?? ''}`
+}
+
+/** A prescription page parameter read back, or null when it does not read as one. */
+export function readPrescriptionParam(param: string | undefined): Prescription | null {
+  const [sphere = '', cylinder = '', axis = ''] = (param ?? '').split('/')
+  if (!param) return null
+  const reading = readPrescription({ sphere, cylinder, axis })
+  return reading.ok ? reading.rx : null
+}
+
 /**
  * The minus-cylinder form of a prescription: a plus cylinder is transposed (sphere + cylinder, the
  * cylinder's sign turned, the axis turned by 90° and kept in 1–180); others stay as they are.
