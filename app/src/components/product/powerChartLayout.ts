@@ -30,10 +30,16 @@ export function chartLayout(columns: number, rows: number, cell: number): ChartL
   }
 }
 
-/** The largest zoom step whose cells fit `columns` into `width` (the smallest step when none does). */
+/** The cell size that fits `columns` into `width`, within the zoom's smallest and largest cells. */
 export function fittingCell(columns: number, width: number): number {
-  const fits = ZOOM_CELLS.filter((cell) => LEFT_PX + columns * cell <= width)
-  return fits.length > 0 ? fits[fits.length - 1] : ZOOM_CELLS[0]
+  const fit = Math.floor((width - LEFT_PX) / Math.max(columns, 1))
+  return Math.min(ZOOM_CELLS[ZOOM_CELLS.length - 1], Math.max(ZOOM_CELLS[0], fit))
+}
+
+/** The next zoom step above (`by` 1) or below (`by` -1) the current cell size. */
+export function zoomedCell(cell: number, by: 1 | -1): number {
+  const steps = by > 0 ? ZOOM_CELLS.filter((step) => step > cell) : ZOOM_CELLS.filter((step) => step < cell).reverse()
+  return steps[0] ?? cell
 }
 
 /** The row and column under a point of the canvas, or null outside the grid. */
