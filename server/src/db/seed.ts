@@ -152,9 +152,19 @@ function seedProducts(db: Db, leaves: Leaf[], rnd: ReturnType<typeof randomSourc
     insertSpec.run(id, 2, '柱镜', cylinders)
     insertSpec.run(id, 3, '轴位', axis)
     if (i % 2 === 0) insertSpec.run(id, 4, '膜层', JSON.stringify(coatings))
-    const rules: Array<[number, number, number, number, number, number, number]> = [
+    // Every 14th product is thin-edged: from -4.25 to -6.00 its combined power stops at 6.00, so -5.00/-1.50
+    // is refused there while the series' other products (seven apart) make it.
+    const thinEdged = i % 14 === 3
+    type Rule = [number, number, number, number, number, number, number]
+    const highMinus: Rule[] = thinEdged
+      ? [
+          [-800, -625, -200, 0, 1000, 3, 30],
+          [-600, -425, -200, 0, 600, 3, 30],
+        ]
+      : [[-800, -425, -200, 0, 1000, 3, 30]]
+    const rules: Rule[] = [
       [-400, 0, -200, 0, 0, 0, 0],
-      [-800, -425, -200, 0, 1000, 3, 30],
+      ...highMinus,
       [25, 400, -200, 0, 0, 2, 20],
       [-600, 0, -400, -225, 800, 5, 50],
     ]
