@@ -4,20 +4,13 @@
  * Chromium at phone size against the stand-in server on a fresh database (the built app is needed).
  * Run: node --import tsx scripts/bench/priceList.ts
  */
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { PriceRow } from '@vellora/protocol'
 import { priceMenusDataHandle } from '../../app/src/domain/price/priceMenus'
-import { ensureChromium } from '../../e2e/chromium'
-import { startServer } from '../../e2e/server'
+import { median, shown, withLoggedInApp } from './appSession'
 
 const FRAME_MS = 16
 const ROWS = 5000
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** 1,250 products with four ranges each, their rows spread over the list as a price order spreads them. */
 function priceRows(): PriceRow[] {
@@ -41,23 +34,6 @@ function benchGrouping(): void {
   const cards = priceMenusDataHandle(rows, 'https://img/').length
   const time = median(times)
   console.log(`grouping ${ROWS} rows into ${cards} cards: median ${time.toFixed(3)} ms = ${((time / FRAME_MS) * 100).toFixed(1)} % of a 16 ms frame`)
-}
-
-const shown = (page: Page, route: string) => page.locator(`section.vlo-page[data-route="${route}"]:visible`)
-
-async function logIn(page: Page, url: string): Promise<void> {
-  await page.goto(url)
-  const consent = page.locator('.consent-dialog')
-  await consent.or(page.locator('section.vlo-page:visible')).first().waitFor()
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意并接受' }).click()
-  await shown(page, 'pages/guide/guide').getByRole('button', { name: /^点击跳过/ }).click()
-  const login = shown(page, 'pages/public/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800000000')
-  await login.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? 'vellora123')
-  const box = login.locator('.van-checkbox')
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
-  await login.getByRole('button', { name: /^登录/ }).click()
-  await shown(page, 'pages/index/index').waitFor()
 }
 
 /** Confirms the picker on the given brand wheel entry; milliseconds until the first card shows that brand. */
@@ -84,18 +60,7 @@ async function confirmToCards(page: Page, brand: string): Promise<number> {
 }
 
 async function benchTab(): Promise<void> {
-  if (!existsSync(path.join(root, 'app/dist/index.html'))) {
-    console.log('price list tab: skipped, the app is not built (npm run build)')
-    return
-  }
-  const server = await startServer()
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-    await logIn(page, server.url)
+  await withLoggedInApp('price list tab', async (page) => {
     await page.locator('.vlo-tabbar__item', { hasText: '价表' }).click()
     await shown(page, 'pages/category/priceMenus').locator('[data-testid="price-card"]').first().waitFor()
     // Neighbouring brands in turn, so that every confirmation replaces the cards on screen and the next
@@ -107,10 +72,7 @@ async function benchTab(): Promise<void> {
       `price list tab, picker confirmation to cards on screen: median ${median(times).toFixed(1)} ms, ` +
         `slowest ${Math.max(...times).toFixed(1)} ms over ${times.length} choices`,
     )
-  } finally {
-    await browser.close()
-    await server.stop()
-  }
+  })
 }
 
 benchGrouping()
