@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { currentStack, reLaunch, startRuntime } from './runtime'
+import { currentStack, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   app.mount('#app')
   const first = firstPage()
   void onLaunch({ path: first })
-  await reLaunch(first)
+  await currentStack().restore(first)
 }
 
 void main()

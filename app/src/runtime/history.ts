@@ -4,6 +4,8 @@ interface VloState {
   vlo: number
 }
 
+const SEED_WAIT_MS = 500
+
 function depthOf(state: unknown): number | undefined {
   const d = (state as VloState | null)?.vlo
   return typeof d === 'number' ? d : undefined
@@ -20,8 +22,15 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
   let pendingReplace: string | null = null
   /** A link or a typed address already made the browser entry the next push would make. */
   let adoptNextPush = false
+  /** Writes the seeded entries once the browser has gone back to the first entry of the app. */
+  let pendingSeed: (() => void) | null = null
 
   window.addEventListener('popstate', (e) => {
+    if (pendingSeed) {
+      const write = pendingSeed
+      pendingSeed = null
+      return write()
+    }
     if (pendingReplace !== null) {
       history.replaceState({ vlo: 1 } satisfies VloState, '', '#' + pendingReplace)
       pendingReplace = null
@@ -45,8 +54,13 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
       })
       return
     }
-    if (target < depth) void stack.navigateBack(depth - target, 'backbutton', true)
-    else if (target > depth) history.go(depth - target)
+    if (target < depth) {
+      // The entry the browser went back to may carry another page's address (the stack was rebuilt since): the
+      // address follows the page shown.
+      void stack.navigateBack(depth - target, 'backbutton', true).then(() => {
+        if (stack.top) history.replaceState({ vlo: stack.state.stack.length } satisfies VloState, '', '#' + stack.top.url)
+      })
+    } else if (target > depth) history.go(depth - target)
   })
 
   return {
@@ -63,6 +77,25 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
     collapse(fromDepth, url) {
       pendingReplace = url
       history.go(-(fromDepth - 1))
+    },
+    seed(urls) {
+      return new Promise((resolve) => {
+        const write = () => {
+          urls.forEach((url, index) => {
+            const state: VloState = { vlo: index + 1 }
+            if (index === 0) history.replaceState(state, '', '#' + url)
+            else history.pushState(state, '', '#' + url)
+          })
+          resolve()
+        }
+        // A reload keeps the app's earlier entries: go back to the first one and write the pages from there.
+        const depth = depthOf(history.state) ?? 1
+        if (depth <= 1) return write()
+        pendingSeed = write
+        history.go(-(depth - 1))
+        // Should the browser not move (no such entries), the pages are written where it stands.
+        setTimeout(() => pendingSeed === write && (pendingSeed = null, write()), SEED_WAIT_MS)
+      })
     },
   }
 }

@@ -49,6 +49,9 @@ function setup() {
     collapse(from, url) {
       this.calls.push(`collapse ${from} ${url}`)
     },
+    async seed(urls) {
+      this.calls.push(`seed ${urls.join(' ')}`)
+    },
   }
   const exitApp = vi.fn()
   const unknownRoute = vi.fn()
@@ -180,5 +183,39 @@ describe('title bar', () => {
     stack.top!.window.redDots[1] = false
     await nextTick()
     expect(dot()).toBe(false)
+  })
+
+  describe('a start on the page in the address', () => {
+    it('opens a page that is not a tab over the home tab, so back leads home', async () => {
+      const { stack, log, paths, visible, history } = setup()
+      await stack.restore('/pages/order/order?state=0')
+      await nextTick()
+      expect(paths()).toEqual(['pages/index/index', 'pages/order/order'])
+      expect(visible()).toEqual(['pages/order/order'])
+      expect(history.calls).toEqual(['seed /pages/index/index /pages/order/order?state=0'])
+      expect(log).toEqual(['pages/index/index:onLoad', 'pages/order/order:onLoad', 'pages/order/order:onShow'])
+      await stack.navigateBack()
+      expect(paths()).toEqual(['pages/index/index'])
+      expect(log.at(-1)).toBe('pages/index/index:onShow')
+    })
+
+    it.each(['/pages/cart/cart', '/pages/guide/guide'])('opens %s alone, as a relaunch does', async (url) => {
+      const { stack, paths } = setup()
+      await stack.restore(url)
+      expect(paths()).toEqual([url.slice(1)])
+    })
+  })
+
+  it('stacks no page twice: the same address again stays, a redirect to the page below goes back to it', async () => {
+    const { stack, paths, history } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/order/order?state=0')
+    await stack.navigateTo('/pages/order/order?state=0')
+    expect(paths()).toEqual(['pages/index/index', 'pages/order/order'])
+    await stack.navigateTo('/pages/public/login')
+    history.calls.length = 0
+    await stack.redirectTo('/pages/order/order')
+    expect(paths()).toEqual(['pages/index/index', 'pages/order/order'])
+    expect(history.calls).toEqual(['back 1'])
   })
 })

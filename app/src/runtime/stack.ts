@@ -1,5 +1,5 @@
 import { nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute } from '../routes'
+import { findRoute, tabBar } from '../routes'
 import type { PageHandlers, PageObject, RouteDef } from './types'
 import { formatUrl, parseUrl, type PageQuery } from './url'
 
@@ -27,6 +27,8 @@ export interface HistoryAdapter {
   back(count: number): void
   /** The stack shrank to one page (switch tab, relaunch): drop the later entries, then show `url`. */
   collapse(fromDepth: number, url: string): void
+  /** A start with these pages on the stack: the history ends with one entry per page, the last one current. */
+  seed(urls: string[]): Promise<void>
 }
 
 export interface StackHooks {
@@ -69,9 +71,12 @@ export class PageStack {
   redirectTo(url: string): Promise<void> {
     return this.run(url, async (route, query) => {
       if (route.tab !== undefined) return this.doSwitchTab(route)
+      const below = this.state.stack.slice(0, -1)
+      // Replacing the top by the page under it (a login returning to the page that sent it) goes back to that page
+      // instead of stacking it twice.
+      if (below.at(-1)?.route === route) return this.doBack(1, false)
       const entry = await this.create(route, query)
       const old = this.top
-      const below = this.state.stack.slice(0, -1)
       this.unload(old)
       this.state.stack = [...below, entry]
       this.hooks.history?.replace(entry.url, this.state.stack.length)
@@ -84,14 +89,22 @@ export class PageStack {
   }
 
   reLaunch(url: string): Promise<void> {
+    return this.run(url, (route, query) => this.doReLaunch(route, query))
+  }
+
+  /**
+   * Opens the page of the address the app was started on (a reload or a link). A page that is neither a tab nor an
+   * exit page opens over the home tab, so that it has a way home and the browser's back leads there too.
+   */
+  restore(url: string): Promise<void> {
     return this.run(url, async (route, query) => {
+      const home = findRoute(tabBar.list[0].path)
+      if (route.tab !== undefined || route.exit || !home) return this.doReLaunch(route, query)
+      const base = await this.create(home, {})
       const entry = await this.create(route, query)
-      const depth = this.state.stack.length
-      for (const e of [...this.state.stack].reverse()) this.unload(e)
-      for (const e of this.state.tabs) if (!this.state.stack.includes(e)) this.unload(e)
-      this.state.tabs = route.tab === undefined ? [] : [entry]
-      this.state.stack = [entry]
-      this.syncCollapsed(depth, entry)
+      this.state.tabs = [base]
+      this.state.stack = [base, entry]
+      await this.hooks.history?.seed([base.url, entry.url])
       await entry.ready
     })
   }
@@ -105,18 +118,22 @@ export class PageStack {
       const top = this.top
       if (!top) return
       if (this.call(top, 'onBackPress', { from }) === true) return
-      const stack = this.state.stack
-      if (stack.length <= 1) {
+      if (this.state.stack.length <= 1) {
         if (top.route.exit) this.hooks.exitApp()
         return
       }
-      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-      const closing = stack.slice(stack.length - count).reverse()
-      this.state.stack = stack.slice(0, stack.length - count)
-      for (const e of closing) this.unload(e)
-      if (!fromBrowser) this.hooks.history?.back(count)
-      this.call(this.top, 'onShow')
+      this.doBack(delta, fromBrowser)
     })
+  }
+
+  private doBack(delta: number, fromBrowser: boolean): void {
+    const stack = this.state.stack
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    const closing = stack.slice(stack.length - count).reverse()
+    this.state.stack = stack.slice(0, stack.length - count)
+    for (const e of closing) this.unload(e)
+    if (!fromBrowser) this.hooks.history?.back(count)
+    this.call(this.top, 'onShow')
   }
 
   /** Loads a page's code ahead of its first opening. */
@@ -163,7 +180,20 @@ export class PageStack {
     return next
   }
 
+  private async doReLaunch(route: RouteDef, query: PageQuery): Promise<void> {
+    const entry = await this.create(route, query)
+    const depth = this.state.stack.length
+    for (const e of [...this.state.stack].reverse()) this.unload(e)
+    for (const e of this.state.tabs) if (!this.state.stack.includes(e)) this.unload(e)
+    this.state.tabs = route.tab === undefined ? [] : [entry]
+    this.state.stack = [entry]
+    this.syncCollapsed(depth, entry)
+    await entry.ready
+  }
+
   private async doNavigate(route: RouteDef, query: PageQuery): Promise<void> {
+    // The page on top already is this page with these parameters: it is not stacked a second time.
+    if (this.top?.url === formatUrl(route.path, query)) return
     const entry = await this.create(route, query)
     const covered = this.top
     this.state.stack = [...this.state.stack, entry]

@@ -102,11 +102,11 @@ describe('login screen', { timeout: 20_000 }, () => {
     await app.stackIs(['pages/index/index'])
   })
 
-  it('reopens the order list below it and loads that page again', async () => {
+  it('returns to the order list below it, without stacking it twice, and loads that page again', async () => {
     const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true }, pageUrl('pages/order/order'))
     button().click()
-    await app.stackIs(['pages/order/order', 'pages/order/order'])
-    await vi.waitFor(() => expect(app.loads['pages/order/order']).toBe(3))
+    await app.stackIs(['pages/order/order'])
+    await vi.waitFor(() => expect(app.loads['pages/order/order']).toBe(2))
   })
 
   it('shows the reason of a refusal for 3 s and keeps the page', async () => {
