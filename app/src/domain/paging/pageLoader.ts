@@ -4,12 +4,18 @@
  * nothing (the page would be asked for twice, or one skipped); an older answer never overwrites a
  * newer load; a page that did not arrive is asked for again at the next reach of the bottom.
  */
-import type { PageEnvelope } from '@vellora/protocol'
+import type { PageEnvelope, PageQueryBody, PostRequest } from '@vellora/protocol'
 import { beginLoad, mergeRows, type LoadingType, type LoadMode } from './paging'
 
-/** The paging fields of a page object; its rows live under a name of its own (`list`, `couponList`). */
+/**
+ * The paging fields of a page object, beside the request client and message helper every page has;
+ * its rows live under a name of its own (`list`, `couponList`).
+ */
 export interface PagedView {
-  op: { page: number }
+  $reqCVU: { postAsync<T>(req: PostRequest): Promise<Partial<T>> }
+  $api: { msg(text: string): void }
+  /** The list request: the page asked for and the conditions it was sent with. */
+  op: { page: number; wheres: string }
   loadingType: LoadingType
   /** A list request is out. */
   listLoading: boolean
@@ -19,15 +25,29 @@ export interface PagedView {
   loadedPage: number
 }
 
-export type LoadOutcome = { kind: 'shown' } | { kind: 'skipped' } | { kind: 'stale' } | { kind: 'failed'; message: string }
+/** The paging fields of a list sorted on `Id`, newest first, `rows` a page, before its first load. */
+export function pagingFields(rows: number, loadingType: LoadingType) {
+  return {
+    op: { page: 1, rows, sort: 'Id', order: 'desc' as const, wheres: '' },
+    loadingType,
+    listLoading: false,
+    loadSeq: 0,
+    loadedPage: 0,
+  }
+}
+
+export type LoadOutcome = 'shown' | 'skipped' | 'stale' | 'failed'
 
 export interface PageLoad<K extends string, R> {
   /** Name of the page object's field that holds the rows. */
   key: K
   mode: LoadMode
-  fetch: (page: number) => Promise<Partial<PageEnvelope<R>>>
+  /** The list request for a page. */
+  request: (page: number) => PostRequest<PageQueryBody>
   /** Completes a row as it arrives (a label); by default the row as sent. */
   adopt?: (row: R) => R
+  /** Toasted for a refused page whose answer carries no message of its own. */
+  failText: string
 }
 
 /** The reach of the bottom: moves to the next page unless everything is shown or a page is out. */
@@ -40,24 +60,27 @@ export function advancePage(view: PagedView): boolean {
 /** Loads `op.page`; "add" appends it, "refresh" replaces the rows. Only an answer with status 0 is shown. */
 export async function loadPage<K extends string, R>(view: PagedView & Record<K, R[]>, load: PageLoad<K, R>): Promise<LoadOutcome> {
   const indicator = beginLoad(load.mode, view.loadingType, view.listLoading)
-  if (indicator === null) return { kind: 'skipped' }
+  if (indicator === null) return 'skipped'
   view.loadingType = indicator
   const seq = ++view.loadSeq
   const page = view.op.page
   view.listLoading = true
-  const answer = await load.fetch(page)
-  if (seq !== view.loadSeq) return { kind: 'stale' }
+  const request = load.request(page)
+  view.op.wheres = request.data.wheres
+  const answer = await view.$reqCVU.postAsync<PageEnvelope<R>>(request)
+  if (seq !== view.loadSeq) return 'stale'
   view.listLoading = false
   if (answer.status !== 0) {
     // Nothing shown changes; the same page is asked for at the next reach of the bottom.
     view.op.page = view.loadedPage
     view.loadingType = 'more'
-    return { kind: 'failed', message: answer.message ?? '' }
+    view.$api.msg(answer.message || load.failText)
+    return 'failed'
   }
   const rows = Array.isArray(answer.rows) ? answer.rows : []
   const merged = mergeRows(view[load.key], load.adopt ? rows.map(load.adopt) : rows, Number(answer.total) || 0, load.mode)
   ;(view as Record<K, R[]>)[load.key] = merged.list
   view.loadingType = merged.loadingType
   view.loadedPage = page
-  return { kind: 'shown' }
+  return 'shown'
 }
