@@ -7,8 +7,8 @@ import type { UploadAnswer } from '@vellora/protocol'
 import { showModal } from '@/runtime'
 import { ALBUM_PERMISSION, camera, type PickedPicture } from '@/platform/camera'
 import { permissions } from '@/platform/permissions'
-import { permissionRefusalText } from '@/domain/orders/photoOrder'
-import { uploadFile } from '@/services'
+import { permissionRefusalText, UPLOAD_FAILED } from '@/domain/orders/photoOrder'
+import { $api, uploadFile } from '@/services'
 
 export interface PermissionExplanation {
   title: string
@@ -32,7 +32,7 @@ export async function pickWithPermission(explanation: PermissionExplanation, isI
 }
 
 /** Uploads the picture, reporting and logging the progress; the answer, or an empty record when none arrived. */
-export function uploadPicture(picked: PickedPicture, baseUrl: string, onProgress: (percent: number) => void): Promise<Partial<UploadAnswer>> {
+function uploadPicture(picked: PickedPicture, baseUrl: string, onProgress: (percent: number) => void): Promise<Partial<UploadAnswer>> {
   return uploadFile(
     picked.file,
     (percent) => {
@@ -41,4 +41,29 @@ export function uploadPicture(picked: PickedPicture, baseUrl: string, onProgress
     },
     { baseUrl, fileName: picked.fileName },
   )
+}
+
+/** The upload state a screen shows: its progress bar and the count of uploads started. */
+export interface UploadingScreen {
+  percent: number
+  uploadSeq: number
+}
+
+/**
+ * Uploads the picture for a screen: the progress goes into `percent`, and only the newest of several uploads
+ * counts. A refused upload toasts, empties the bar and keeps the picture shown before.
+ * Resolves with the stored path (and the picture as Base64 text), or null.
+ */
+export async function uploadForScreen(screen: UploadingScreen, picked: PickedPicture, baseUrl: string): Promise<{ file: string; base64: unknown } | null> {
+  const seq = ++screen.uploadSeq
+  screen.percent = 0
+  const answer = await uploadPicture(picked, baseUrl, (percent) => {
+    if (seq === screen.uploadSeq) screen.percent = percent
+  })
+  if (seq !== screen.uploadSeq) return null
+  const file = answer.data?.file
+  if (typeof file === 'string' && file !== '') return { file, base64: answer.data?.base64 }
+  screen.percent = 0
+  $api.msg(answer.message || UPLOAD_FAILED)
+  return null
 }

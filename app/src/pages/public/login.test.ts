@@ -46,7 +46,7 @@ async function openLogin(form: { mobile?: string; password?: string; tick?: bool
   await app.runtime.navigateTo(url)
   if (form.mobile !== undefined) type('input[type="tel"]', form.mobile)
   if (form.password !== undefined) type('input[type="password"]', form.password)
-  if (form.tick) el('.login__agreement-text').click()
+  if (form.tick) el('.account-agreement__text').click()
   await app.flushPromises()
   return app
 }
