@@ -39,6 +39,11 @@ test('the price list: default cards, a series chosen in the picker, a pull-down 
   // The wheels open at the first category, its second brand and "全部".
   await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('璐米拉 Lumira')
   await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item--selected')).toHaveText('全部')
+  // Another category keeps the brand position where its brand list reaches it.
+  await pickWheel(page, 0, '功能镜片')
+  await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('远帆 Veyra')
+  await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item')).toHaveText(['全部', '偏光驾驶', '渐进多焦点'])
+  await pickWheel(page, 0, '树脂镜片')
   await pickWheel(page, 1, '清视界 Claraview')
   await pickWheel(page, 2, '轻盈非球')
   await page.screenshot({ path: `${SHOTS}/price-picker.png`, animations: 'disabled' })
@@ -80,4 +85,8 @@ test('the end of the price list toasts each time and its bottom line opens the p
   await tab.locator('[data-testid="price-bottom"]').click()
   await expect(tab.locator('[data-testid="series-picker"]')).toBeVisible()
   await expect(tab.locator('[data-testid="price-bottom"]')).toBeHidden()
+
+  // Opened again from its address alone, the tab shows its cards.
+  await page.reload()
+  await expect(priceTab(page).locator('[data-testid="price-card"]').first()).toBeVisible()
 })
