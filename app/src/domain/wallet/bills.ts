@@ -4,7 +4,7 @@ import { pageQuery, where } from '@/services/protocol/page'
 
 export const BILL_PAGE_ROWS = 20
 
-/** Money in (top-up "0", refund "2", adjustment "4") is red; money out (payment "1", voucher "3") green. */
+/** Row icon colours by bill type: "0", "2" and "4" red, "1" and "3" green; other types are not shown. */
 const BILL_COLOURS: Readonly<Record<string, string>> = { 0: '#e07472', 2: '#e07472', 4: '#e07472', 1: '#5fcda2', 3: '#5fcda2' }
 
 /** The icon colour of a bill record's type, or null for a type the wallet does not show. */
