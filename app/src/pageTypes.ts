@@ -24,6 +24,7 @@ import type PaseRegistPage from './pages/set/paseRegist.vue'
 import type SetPage from './pages/set/set.vue'
 import type UserinfoPage from './pages/userinfo/userinfo.vue'
 import type PriceMenusPage from './pages/category/priceMenus.vue'
+import type CategoryNewPage from './pages/category/categoryNew.vue'
 import type CouponPage from './pages/user/Coupon.vue'
 import type IntegratesPage from './pages/user/Integrates.vue'
 import type BalancePage from './pages/user/balance.vue'
@@ -60,6 +61,7 @@ export interface PageTypes {
   'pages/set/set': Live<typeof SetPage>
   'pages/userinfo/userinfo': Live<typeof UserinfoPage>
   'pages/category/priceMenus': Live<typeof PriceMenusPage>
+  'pages/category/categoryNew': Live<typeof CategoryNewPage>
   'pages/user/Coupon': Live<typeof CouponPage>
   'pages/user/Integrates': Live<typeof IntegratesPage>
   'pages/user/balance': Live<typeof BalancePage>
