@@ -199,6 +199,8 @@ test('the wallet and the lists open cleanly from their address alone, also after
   }
   await page.goto('/#/pages/user/user')
   await expect(userTab(page).locator('[data-test="user-name"]')).not.toHaveText('游客')
+  // The remembered login was still under way when the tab showed: no call to log in.
+  await expect(toast(page, '请先登入')).toHaveCount(0)
   await expect(counter(page, 'balance')).toHaveText(/^\d+(\.\d+)?$/)
 })
 
