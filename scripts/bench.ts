@@ -14,6 +14,7 @@ const benches = [
   'server/bench/load.ts',
   'scripts/bench/priceList.ts',
   'scripts/bench/prescription.ts',
+  'scripts/bench/userCentre.ts',
 ]
 
 let failed = 0
