@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { $api, $store } from '@/services'
 import { storage } from '@/platform/storage'
-import { stopPullDownRefresh } from '@/runtime'
+import { navigateTo, stopPullDownRefresh } from '@/runtime'
 import { priceServerForFile } from '@/components/price/testing/priceServer'
 import PriceListPanel from '@/components/price/PriceListPanel.vue'
 import PriceMenusPage from './priceMenus.vue'
 
 vi.mock('@/runtime', async (original) => ({
   ...(await original<typeof import('@/runtime')>()),
+  navigateTo: vi.fn(async () => {}),
   stopPullDownRefresh: vi.fn(),
   pageScrollTo: vi.fn(),
 }))
@@ -57,6 +58,17 @@ describe('price list tab', () => {
     await wrapper.find('[data-testid="price-bottom"]').trigger('click')
     expect(wrapper.find('[data-testid="price-bottom"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="series-picker"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('sends a shop without a session to the login screen and loads once it has logged in', async () => {
+    $store.logout()
+    const { wrapper } = openTab()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/public/login')
+    expect(prices.priceRequests()).toHaveLength(0)
+    $store.login({ id: 7, token: 'token-7' })
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="price-card"]').exists()).toBe(true))
+    expect(prices.priceRequests()).toHaveLength(1)
     wrapper.unmount()
   })
 })
