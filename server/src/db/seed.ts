@@ -46,6 +46,9 @@ export function seedPicture(area: string, name: string): string {
   return `uploads\\${area}\\images\\seed\\${name}.png`
 }
 
+/** Key of the first seeded product; the others follow one by one. */
+const FIRST_PRODUCT_ID = 1001
+
 /** Dioptre values from `from` to `to` in 0.25 D steps, as parameter items. */
 function powerItems(from: number, to: number, surcharge: (hundredths: number) => number) {
   const items: Array<{ value: string; name: string; price?: number }> = []
@@ -130,7 +133,7 @@ function seedProducts(db: Db, leaves: Leaf[], rnd: ReturnType<typeof randomSourc
   const ids: number[] = []
   const total = 220
   for (let i = 0; i < total; i++) {
-    const id = 1001 + i
+    const id = FIRST_PRODUCT_ID + i
     // The first products go to brand 230's series so that its price list and home rows are full.
     const leaf = i < 60 ? leaves.filter((l) => [532, 534, 535, 600, 601, 602, 603].includes(l.id))[i % 7] : rnd.pick(leaves)
     const shelf = shelfOf(i)
@@ -266,7 +269,9 @@ function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnT
       ).lastInsertRowid,
     )
     for (const l of lines) {
-      const spec = `球镜:-${(1 + (i % 4)).toFixed(2)}/柱镜:-0.50/轴位:90/加工天数:1天/`
+      // A line names every parameter type of its product, the coating too where the product has one.
+      const coating = (l.p.Id - FIRST_PRODUCT_ID) % 2 === 0 ? `膜层:${coatings[0].name}/` : ''
+      const spec = `球镜:-${(1 + (i % 4)).toFixed(2)}/柱镜:-0.50/轴位:90/${coating}加工天数:1天/`
       insertLine.run(orderId, l.p.Id, l.p.ProImg, l.p.ProName, spec, l.n, l.p.ProBestPrice, centsToYuan(lineCents(l.p.ProBestPrice, l.n)), when)
     }
   })

@@ -5,6 +5,7 @@
  */
 import type { CapitalEnvelope, CategoryRecord, GridData, PostRequest, PowerRangeRule, ProductRow, SpecTable } from '@vellora/protocol'
 import { FormId, gridQuery, powerRulesQuery, specTablesQuery } from '@/services/protocol/grid'
+import { mapLimited } from '@/domain/mapLimited'
 import { judgePrescription, makeableCandidates, productPowers, type MadeChoice, type Prescription, type ProductPowers } from '@/domain/spec/prescription'
 
 type Post = <T>(request: PostRequest) => Promise<Partial<T>>
@@ -18,20 +19,6 @@ const SERIES_PRODUCTS = 50
 export interface SeriesOffer {
   product: ProductRow
   choice: MadeChoice
-}
-
-/** Runs `task` over `items` with at most `limit` running at once, results in item order. */
-export async function mapLimited<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
-  const results = new Array<R>(items.length)
-  let next = 0
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++
-      results[index] = await task(items[index])
-    }
-  }
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
-  return results
 }
 
 /** The sort code of the series a category belongs to (the category itself up to series level, else its series ancestor). */

@@ -33,6 +33,8 @@ export function canReorder(order: Pick<OrderRow, 'OStatus'>): boolean {
 
 /** What the server says of a product today; null fields when it did not answer. */
 export interface ProductToday {
+  /** The server did not answer: nothing can be said of the product. */
+  unreachable?: boolean
   record: ProductRecord | null
   /** The parameter tables; null when they could not be read. */
   tables: SpecTable[] | null
@@ -101,7 +103,8 @@ export function rebuildOrder(order: Pick<OrderRow, 'OPayType' | 'QV_SG_OrdersSub
   const points = Number(order.OPayType) === PAY_TYPE.points
   const outcomes = order.QV_SG_OrdersSub.map((line): ReorderOutcome => {
     const base = { name: line.OSProName, spec: line.OSSpec, count: line.OSNumber }
-    const { record, tables, rules } = today(line.OSProId)
+    const { record, tables, rules, unreachable } = today(line.OSProId)
+    if (unreachable) return { ...base, result: { ok: false, reason: '未能读取商品信息，请稍后再试' } }
     if (!record || Number(record.ProIsDel) !== 0) return { ...base, result: { ok: false, reason: '商品已下架' } }
     const stock = record.ProStockNum
     if (stock !== null && stock !== undefined && Number(stock) < line.OSNumber) return { ...base, result: { ok: false, reason: `库存不足，仅剩 ${stock} 件` } }
