@@ -48,6 +48,7 @@ export interface LoginWatcher {
 export { pinia }
 export * from './protocol'
 export { StorageKey, Lifetime, EXPIRY_SUFFIX } from './storageKeys'
+export { currentUserId } from './currentUser'
 export type { Cache } from './cache'
 export type { SessionStore, SessionUser, CartFlight } from './store'
 export type { StorageAccessors } from './storageAccess'

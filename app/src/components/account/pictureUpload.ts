@@ -9,6 +9,7 @@ import { ALBUM_PERMISSION, camera, type PickedPicture } from '@/platform/camera'
 import { permissions } from '@/platform/permissions'
 import { permissionRefusalText, UPLOAD_FAILED } from '@/domain/orders/photoOrder'
 import { $api, uploadFile } from '@/services'
+import { beginRequest } from '@/domain/requests/newest'
 
 export interface PermissionExplanation {
   title: string
@@ -52,17 +53,22 @@ export interface UploadingScreen {
 /**
  * Uploads the picture for a screen: the progress goes into `percent`, and only the newest of several uploads
  * counts. A refused upload toasts, empties the bar and keeps the picture shown before.
- * Resolves with the stored path (and the picture as Base64 text), or null.
+ * Resolves with the stored path, the picture as Base64 text and the check that this upload is still the newest
+ * (for work done after it), or null.
  */
-export async function uploadForScreen(screen: UploadingScreen, picked: PickedPicture, baseUrl: string): Promise<{ file: string; base64: unknown } | null> {
-  const seq = ++screen.uploadSeq
+export async function uploadForScreen(
+  screen: UploadingScreen,
+  picked: PickedPicture,
+  baseUrl: string,
+): Promise<{ file: string; base64: unknown; current: () => boolean } | null> {
+  const current = beginRequest(screen, 'uploadSeq')
   screen.percent = 0
   const answer = await uploadPicture(picked, baseUrl, (percent) => {
-    if (seq === screen.uploadSeq) screen.percent = percent
+    if (current()) screen.percent = percent
   })
-  if (seq !== screen.uploadSeq) return null
+  if (!current()) return null
   const file = answer.data?.file
-  if (typeof file === 'string' && file !== '') return { file, base64: answer.data?.base64 }
+  if (typeof file === 'string' && file !== '') return { file, base64: answer.data?.base64, current }
   screen.percent = 0
   $api.msg(answer.message || UPLOAD_FAILED)
   return null

@@ -6,6 +6,7 @@
  */
 import type { PageEnvelope, PageQueryBody, PostRequest } from '@vellora/protocol'
 import { beginLoad, mergeRows, type LoadingType, type LoadMode } from './paging'
+import { beginRequest } from '@/domain/requests/newest'
 
 /**
  * The paging fields of a page object, beside the request client and message helper every page has;
@@ -62,13 +63,13 @@ export async function loadPage<K extends string, R>(view: PagedView & Record<K, 
   const indicator = beginLoad(load.mode, view.loadingType, view.listLoading)
   if (indicator === null) return 'skipped'
   view.loadingType = indicator
-  const seq = ++view.loadSeq
+  const current = beginRequest(view, 'loadSeq')
   const page = view.op.page
   view.listLoading = true
   const request = load.request(page)
   view.op.wheres = request.data.wheres
   const answer = await view.$reqCVU.postAsync<PageEnvelope<R>>(request)
-  if (seq !== view.loadSeq) return 'stale'
+  if (!current()) return 'stale'
   view.listLoading = false
   if (answer.status !== 0) {
     // Nothing shown changes; the same page is asked for at the next reach of the bottom.
