@@ -18,6 +18,7 @@ import type RatePage from './pages/product/rate.vue'
 import type ImgOrderPage from './pages/public/ImgOrder.vue'
 import type LoginPage from './pages/public/login.vue'
 import type UpdatePage from './pages/update/update.vue'
+import type CategoryPage from './pages/category/category.vue'
 import type RegistPage from './pages/public/regist.vue'
 import type AgreementPage from './pages/set/agreement.vue'
 import type PaseRegistPage from './pages/set/paseRegist.vue'
@@ -55,6 +56,7 @@ export interface PageTypes {
   'pages/public/ImgOrder': Live<typeof ImgOrderPage>
   'pages/public/login': Live<typeof LoginPage>
   'pages/update/update': Live<typeof UpdatePage>
+  'pages/category/category': Live<typeof CategoryPage>
   'pages/public/regist': Live<typeof RegistPage>
   'pages/set/agreement': Live<typeof AgreementPage>
   'pages/set/paseRegist': Live<typeof PaseRegistPage>
