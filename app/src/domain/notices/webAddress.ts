@@ -1,7 +1,8 @@
 /** Which addresses the web page opens: web pages only, never script or data addresses. */
 
 export const WEB_PAGE_DEFAULT_TITLE = 'Corvane眼镜'
-export const WEB_ADDRESS_REFUSED = '无法打开该地址：只能打开 http 或 https 网页'
+/** Why an address is not opened, under the heading "无法打开该地址". */
+export const WEB_ADDRESS_REFUSED = '只能打开 http 或 https 网页'
 
 /** An address still percent-encoded by its opener ("https%3A%2F%2F…"). */
 const ENCODED_SCHEME = /^[a-z][a-z0-9+.-]*%3a/i
