@@ -34,6 +34,8 @@ import type NoticePage from './pages/notice/notice.vue'
 import type RichTextPage from './pages/notice/rich-text.vue'
 import type WebPage from './pages/notice/web.vue'
 import type UserFeebackPage from './pages/public/userFeeback.vue'
+import type ImgViewPage from './pages/public/img-view.vue'
+import type ShareAppPage from './pages/public/shareAPP.vue'
 
 type Live<C extends abstract new (...args: never) => unknown> = InstanceType<C> & PageHandlers
 
@@ -72,6 +74,8 @@ export interface PageTypes {
   'pages/notice/rich-text': Live<typeof RichTextPage>
   'pages/notice/web': Live<typeof WebPage>
   'pages/public/userFeeback': Live<typeof UserFeebackPage>
+  'pages/public/img-view': Live<typeof ImgViewPage>
+  'pages/public/shareAPP': Live<typeof ShareAppPage>
 }
 
 /** The page object of a route: its own type once it has a page file, the bare page object before. */

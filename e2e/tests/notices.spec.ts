@@ -177,4 +177,17 @@ test('feedback, share-the-app and image preview open from their addresses', asyn
   await share.getByRole('button', { name: '点击分享' }).click()
   await expect(share).toContainText('微信好友')
   await shot(page, 'share-app-panel')
+
+  await openAddress(page, 'pages/public/img-view')
+  const preview = route(page, 'pages/public/img-view')
+  await expect(preview.locator('[data-icon]')).toHaveCount(69)
+  await expect(preview.locator('[data-icon="icon-shouye"]')).toContainText('设置')
+  // The showing refreshed the stored user-centre record, its picture on the server's own address.
+  const stored = () =>
+    page.evaluate(() => {
+      const host = document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $request: { getItemLocalstorage(key: string): unknown } } } } }
+      return host.__vue_app__.config.globalProperties.$request.getItemLocalstorage('userFullInfo') as { UserTrueName?: string } | ''
+    })
+  await expect.poll(async () => (await stored()) !== '' && (await stored() as { UserTrueName?: string }).UserTrueName).toBe('清晰视界眼镜')
+  await shot(page, 'img-view')
 })

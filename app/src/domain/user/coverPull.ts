@@ -34,3 +34,23 @@ export function coverRelease(state: CoverState): CoverState {
   if (!state.moving) return state
   return { coverTransform: RESTING, coverTransition: SPRING_TRANSITION, moving: false }
 }
+
+/** A page whose card is pulled: its cover state and where the finger first touched. */
+export interface CoverPage extends CoverState {
+  startY: number
+}
+
+/** The touch handlers of a pulled card, spread into the methods of each page that has one. */
+export const coverTouchHandlers = {
+  coverTouchstart(this: CoverPage, event: TouchEvent): void {
+    this.coverTransition = FOLLOW_TRANSITION
+    this.startY = event.touches[0]?.clientY ?? 0
+  },
+  coverTouchmove(this: CoverPage, event: TouchEvent): void {
+    const y = event.touches[0]?.clientY ?? this.startY
+    Object.assign(this, coverMove(this, y - this.startY))
+  },
+  coverTouchend(this: CoverPage): void {
+    Object.assign(this, coverRelease(this))
+  },
+}
