@@ -18,6 +18,7 @@ declare module 'vue' {
     CategoryBrowser: typeof import('./src/components/category/CategoryBrowser.vue')['default']
     CategorySeriesPanel: typeof import('./src/components/category/CategorySeriesPanel.vue')['default']
     ComponentNoData: typeof import('./src/components/common/componentNoData.vue')['default']
+    EntryRow: typeof import('./src/components/user/EntryRow.vue')['default']
     ExpressTimeline: typeof import('./src/components/express/ExpressTimeline.vue')['default']
     FlyInCard: typeof import('./src/components/fly-in-card/fly-in-card.vue')['default']
     HomeBestSellers: typeof import('./src/components/home/HomeBestSellers.vue')['default']

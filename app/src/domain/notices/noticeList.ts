@@ -3,7 +3,7 @@
  * and where a tapped notice leads.
  */
 import type { NoticeRecord, PageQueryBody, PostRequest } from '@vellora/protocol'
-import type { LoadingType } from '@/domain/orders/orderPaging'
+import type { LoadingType } from '@/domain/paging/paging'
 import { pageQuery, where } from '@/services/protocol/page'
 import { ACTIVITY_NOTICE, noticeLine } from '@/domain/home/notices'
 import { noticeRoute } from '@/domain/home/routes'
