@@ -77,6 +77,7 @@ test('the demo shop\'s activities show their pictures, an ended one covered by �
   await expect(list.locator('.notice-item__ended').first()).toHaveText('活动结束')
   await expect(list.locator('.notice-item__text', { hasText: '[最新活动]' }).first()).toBeVisible()
   await shot(page, 'notice-list-pictures')
+  await expect(list.locator('.load-more')).toHaveText('没有更多数据了')
   await list.locator('.notice-item__picture').first().scrollIntoViewIfNeeded()
   await shot(page, 'notice-list-pictures-2')
 })
