@@ -50,26 +50,27 @@ test('a shop orders one of two cart lines with an address from the book and a de
   await expect(form.locator('[data-test="order-line"]')).toHaveCount(1)
   await expect(form.locator('[data-test="order-line"]')).toContainText(first)
 
-  // The shop has no address yet: it adds a default one in the address book and picks it.
+  // The form starts with the shop's default address; the shop adds another one in the address book and picks it.
+  await expect(form.locator('[data-test="order-address"]')).toContainText('杭州市上城区解放路 88 号 明视眼镜店')
   await form.locator('[data-test="order-address"]').click()
   const book = route(page, 'pages/address/address')
   await book.getByRole('button', { name: '新增地址' }).click()
   const addressForm = route(page, 'pages/address/addressManage')
   await expect(page.locator('.vlo-title-bar:visible, header:visible').filter({ hasText: '新增收货地址' }).first()).toBeVisible()
-  await addressForm.getByPlaceholder('收货人姓名').fill('张店长')
+  await addressForm.getByPlaceholder('收货人姓名').fill('王店员')
   await addressForm.getByPlaceholder('收货人手机号码').fill('13800000000')
-  await addressForm.getByPlaceholder('楼号、门牌').fill('杭州市上城区解放路 88 号')
+  await addressForm.getByPlaceholder('楼号、门牌').fill('杭州市西湖区文三路 20 号')
   await addressForm.locator('.van-switch').click()
   await page.screenshot({ path: `${SHOTS}/checkout-address-form.png`, animations: 'disabled' })
   await addressForm.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast')).toContainText('地址添加成功')
   await expect(book).toBeVisible()
-  const entry = book.locator('[data-test="address-item"]').filter({ hasText: '杭州市上城区解放路 88 号' })
+  const entry = book.locator('[data-test="address-item"]').filter({ hasText: '杭州市西湖区文三路 20 号' })
   await expect(entry).toContainText('默认')
   await page.screenshot({ path: `${SHOTS}/checkout-address-book.png`, animations: 'disabled' })
   await entry.click()
   await expect(form).toBeVisible()
-  await expect(form.locator('[data-test="order-address"]')).toContainText('张店长')
+  await expect(form.locator('[data-test="order-address"]')).toContainText('王店员')
 
   // Delivery by 顺丰快递 (charge 12).
   await form.locator('[data-test="send-type-row"]').click()
@@ -105,7 +106,7 @@ test('a shop orders one of two cart lines with an address from the book and a de
     page, 'api/QV_SG_Orders/getPageData',
     { page: 1, rows: 10, sort: 'Id', order: 'desc', wheres: JSON.stringify([{ name: 'Id', value: orderId, displayType: 'text' }]) },
   )
-  expect(orders.rows.find((o) => o.Id === orderId)).toMatchObject({ OStatus: 1, OAllPrice: payable, OSendType: '12', OCusName: '张店长' })
+  expect(orders.rows.find((o) => o.Id === orderId)).toMatchObject({ OStatus: 1, OAllPrice: payable, OSendType: '12', OCusName: '王店员' })
 
   await success.getByRole('button', { name: '返回首页' }).click()
   await expect(route(page, 'pages/index/index')).toBeVisible()

@@ -90,7 +90,7 @@ describe('named grid queries', () => {
 
 describe('entity page queries', () => {
   it.each([
-    ['QV_SG_Address', 'Id', wheres(['UserId', 'SELF', 'select']), 0],
+    ['QV_SG_Address', 'Id', wheres(['UserId', 'SELF', 'select']), 1],
     ['QV_SG_BillRecords', 'Id', wheres(['BrUserId', 'SELF', 'text']), 26],
     ['QV_SG_Coupon', 'Id', wheres(['UserId', 'SELF', 'select'], ['Flag', 0, 'select']), 12],
     ['QV_SG_Integrates', 'Id', wheres(['ItgUserId', 'SELF', 'text'], ['ItgIsDel', 0, 'text']), 24],
@@ -124,7 +124,7 @@ describe('entity commands', () => {
     await server.post('/api/QV_SG_Address/update', { mainData: { ...first, Adress: '上城区 2 号' }, detailData: null, delKeys: null }, token)
     await server.post('/api/QV_SG_Address/Del', [first.Id], token)
     const after = await server.pageQuery(token, 'QV_SG_Address', { rows: 100, wheres: wheres(['UserId', String(userId), 'select']) })
-    expect(after.body.rows.map((r: { Recipient: string }) => r.Recipient)).toEqual(['王店员'])
+    expect(after.body.rows.map((r: { Recipient: string }) => r.Recipient)).toEqual(['王店员', '张店长'])
   })
 
   it('marks a notice read, keeps one favourite per product and stores feedback, photo orders and VIP applications', async () => {

@@ -17,6 +17,8 @@ export interface Reply {
   /** Raw text sent as is instead of the JSON text of `body`. */
   raw?: string
   contentType?: string
+  /** Drop the connection without answering, as a lost network does. */
+  hangUp?: boolean
 }
 
 export type Responder = (request: ReceivedRequest) => Reply | Promise<Reply>
@@ -49,6 +51,7 @@ export async function startLoopbackServer(responder: Responder = () => ({ body: 
       }
       requests.push(received)
       const reply = await respond(received)
+      if (reply.hangUp) return void res.destroy()
       const text = reply.raw ?? JSON.stringify(reply.body ?? {})
       res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' })
       res.end(text)

@@ -289,6 +289,11 @@ function seedAccounts(db: Db, shop: number, shopB: number, products: number[], r
   // Enough usable coupons that the coupon list pages.
   ;[5, 8, 10, 15, 20, 30, 50, 5, 10].forEach((money, i) => coupon.run(shop, 0, money, dateText(day(20 + i * 5)), timeText(day(-20 + i * 2))))
 
+  // Each demo shop starts with its shop address as the default delivery address, so its first order form is filled.
+  const address = db.prepare('INSERT INTO QV_SG_Address (UserId, Recipient, Phone, Adress, IsDefault, IsDel, AddDate) VALUES (?, ?, ?, ?, 1, 0, ?)')
+  address.run(shop, '张店长', '13800000000', '杭州市上城区解放路 88 号 明视眼镜店', day(-60).toISOString())
+  address.run(shopB, '李店长', '13800000001', '宁波市海曙区中山西路 16 号 清晰视界眼镜', day(-60).toISOString())
+
   const bill = db.prepare('INSERT INTO QV_SG_BillRecords (BrType, BrDescrib, BrNum, BrUserId, BrOrderId, BrIsDel, BrCreateDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
   const balance = db.prepare('UPDATE Sys_User SET BalanceCents = BalanceCents + ? WHERE User_Id = ?')
   const bills: Array<[number, string, string, number, number]> = [

@@ -74,6 +74,31 @@ describe('order form', () => {
     expect(page.sent('api/QV_SG_Orders/Add')).toHaveLength(2)
   })
 
+  it('sends nothing more after an accepted order, whatever is tapped until the payment page shows', async () => {
+    page = await openCheckout(orderFormUrl(lines), platform())
+    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
+    click('提交订单')
+    await until(() => page!.sent('api/QV_SG_Orders/Add').length === 1)
+    click('提交订单')
+    ;(document.querySelector('[data-test="order-address"]') as HTMLElement).click()
+    ;(document.querySelector('[data-test="send-type-row"]') as HTMLElement).click()
+    await until(() => page!.paths().at(-1) === 'pages/money/pay')
+    await settle(100)
+    expect(page.paths()).toEqual(['pages/money/pay'])
+    expect(page.sent('api/QV_SG_Orders/Add')).toHaveLength(1)
+    expect(page.sent('api/Sys_Dictionary/GetVueDictionary')).toHaveLength(0)
+  })
+
+  it('says so when the order post gets no answer, and can be submitted again', async () => {
+    page = await openCheckout(orderFormUrl(lines), platform({ 'api/QV_SG_Orders/Add': () => ({ hangUp: true }) }))
+    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
+    click('提交订单')
+    await until(() => toasts().includes('提交失败，请检查网络后重试'))
+    expect(page.paths().at(-1)).toBe('pages/order/createOrder')
+    click('提交订单')
+    await until(() => page!.sent('api/QV_SG_Orders/Add').length === 2)
+  })
+
   it('posts no order without lines', async () => {
     page = await openCheckout(orderFormUrl([]), platform())
     ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })

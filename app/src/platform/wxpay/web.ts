@@ -5,6 +5,9 @@ import { type WxPay, type WxPayRequest, WxPayError } from './definitions'
 /** Development endpoint of the stand-in server that plays WeChat's payment notice for a trade. */
 export const NOTIFY_PATH = 'dev/wxpay/notify'
 
+/** Taps beside the sheet in its first moments belong to the tap that opened it (a double tap on "确认支付"). */
+export const SHEET_SETTLE_MS = 400
+
 const SHEET_CSS = `
 .wxpay-standin{position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center}
 .wxpay-standin__panel{width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 20px 28px;box-sizing:border-box;font-family:inherit;text-align:center}
@@ -15,6 +18,8 @@ const SHEET_CSS = `
 .wxpay-standin__pay{display:block;width:100%;height:46px;border:0;border-radius:6px;background:#07c160;color:#fff;font-size:17px}
 .wxpay-standin__pay:disabled{opacity:.6}
 .wxpay-standin__cancel{display:block;width:100%;height:40px;margin-top:10px;border:0;background:none;color:#576b95;font-size:15px}
+.wxpay-standin__ask{margin:0 0 12px;font-size:15px;color:#333}
+.wxpay-standin [hidden]{display:none}
 `
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
@@ -52,8 +57,13 @@ export class StandInWxPay implements WxPay {
       const panel = element('div', 'wxpay-standin__panel')
       const pay = element('button', 'wxpay-standin__pay', '确认付款')
       const cancel = element('button', 'wxpay-standin__cancel', '取消')
-      pay.type = 'button'
-      cancel.type = 'button'
+      // A tap beside the sheet asks first: it is easily made by accident.
+      const ask = element('div', 'wxpay-standin__ask')
+      const keep = element('button', 'wxpay-standin__pay', '继续付款')
+      const leave = element('button', 'wxpay-standin__cancel', '放弃付款')
+      ask.append(element('p', '', '确定放弃本次付款吗？'), keep, leave)
+      ask.hidden = true
+      for (const button of [pay, cancel, keep, leave]) button.type = 'button'
       panel.append(
         element('p', 'wxpay-standin__title', '微信支付'),
         element('p', 'wxpay-standin__merchant', settings.appName),
@@ -61,8 +71,16 @@ export class StandInWxPay implements WxPay {
         element('p', 'wxpay-standin__note', '开发环境模拟收银台，不会真实扣款'),
         pay,
         cancel,
+        ask,
       )
       mask.append(panel)
+      const openedAt = Date.now()
+      const settling = () => Date.now() - openedAt < SHEET_SETTLE_MS
+      const asking = (on: boolean) => {
+        ask.hidden = !on
+        pay.hidden = on
+        cancel.hidden = on
+      }
 
       let settled = false
       const close = (outcome: Error | null): void => {
@@ -77,8 +95,10 @@ export class StandInWxPay implements WxPay {
 
       cancel.addEventListener('click', () => close(new WxPayError('cancelled')))
       mask.addEventListener('click', (event) => {
-        if (event.target === mask && !pay.disabled) close(new WxPayError('cancelled'))
+        if (event.target === mask && !pay.disabled && !settling()) asking(true)
       })
+      keep.addEventListener('click', () => asking(false))
+      leave.addEventListener('click', () => close(new WxPayError('cancelled')))
       pay.addEventListener('click', () => {
         pay.disabled = true
         cancel.disabled = true

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WxPayData } from '@vellora/protocol'
 import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
-import { StandInWxPay } from './web'
+import { SHEET_SETTLE_MS, StandInWxPay } from './web'
 import { NativeWxPay } from './native'
 import { WxPayError, type WeChatPayPlugin } from './definitions'
 
@@ -21,6 +21,14 @@ describe('stand-in WeChat sheet in a browser', () => {
     notifyUrl = server.baseUrl + 'dev/wxpay/notify'
   })
   afterAll(() => server.close())
+  // Every sheet is tapped once its first moments are over, unless a test says otherwise.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => vi.useRealTimers())
+  const open = (request: Parameters<StandInWxPay['requestPayment']>[0]) => {
+    const paid = new StandInWxPay(notifyUrl).requestPayment(request)
+    vi.setSystemTime(Date.now() + SHEET_SETTLE_MS)
+    return paid
+  }
 
   const notices = () => server.requests.map((r) => ({ path: r.url, ...(JSON.parse(r.body) as object) }))
   const sheet = () => document.querySelector<HTMLElement>('.wxpay-standin')
@@ -28,7 +36,7 @@ describe('stand-in WeChat sheet in a browser', () => {
 
   it('shows the amount with two decimals and plays the notice when the shop pays', async () => {
     server.requests.length = 0
-    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo, amount: 77.5 })
+    const paid = open({ orderInfo, amount: 77.5 })
     expect(sheet()?.textContent).toContain('¥77.50')
     button('确认付款').click()
     await expect(paid).resolves.toBeUndefined()
@@ -37,7 +45,7 @@ describe('stand-in WeChat sheet in a browser', () => {
   })
 
   it('rejects as failed when the server does not confirm the trade', async () => {
-    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo: { ...orderInfo, tradeno: 'X' }, amount: 1 })
+    const paid = open({ orderInfo: { ...orderInfo, tradeno: 'X' }, amount: 1 })
     button('确认付款').click()
     await expect(paid).rejects.toMatchObject({ reason: 'failed' })
     expect(sheet()).toBeNull()
@@ -45,14 +53,37 @@ describe('stand-in WeChat sheet in a browser', () => {
 
   it.each([
     ['the cancel button', () => button('取消').click()],
-    ['a tap beside the sheet', () => sheet()!.click()],
+    ['a tap beside the sheet, once confirmed', () => {
+      sheet()!.click()
+      button('放弃付款').click()
+    }],
   ])('rejects as cancelled on %s, without a notice', async (_label, act) => {
     server.requests.length = 0
-    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo, amount: 5 })
+    const paid = open({ orderInfo, amount: 5 })
     act()
     await expect(paid).rejects.toMatchObject({ reason: 'cancelled' })
     expect(notices()).toEqual([])
     expect(sheet()).toBeNull()
+  })
+
+  it('ignores taps in its first 400 ms and asks before a tap beside it cancels', async () => {
+    server.requests.length = 0
+    let outcome = 'open'
+    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo, amount: 5 })
+    paid.then(() => (outcome = 'paid'), () => (outcome = 'cancelled'))
+    // The second tap of a double tap on "确认支付" lands beside the sheet.
+    vi.setSystemTime(Date.now() + SHEET_SETTLE_MS - 50)
+    sheet()!.click()
+    await Promise.resolve()
+    expect([outcome, button('继续付款').closest('[hidden]')]).toEqual(['open', expect.anything()])
+
+    vi.setSystemTime(Date.now() + 50)
+    sheet()!.click()
+    expect(sheet()?.textContent).toContain('确定放弃本次付款吗？')
+    button('继续付款').click()
+    expect(button('确认付款').hidden).toBe(false)
+    button('确认付款').click()
+    await expect(paid).resolves.toBeUndefined()
   })
 })
 
