@@ -144,6 +144,7 @@ describe('product page', () => {
     const page = await openProduct()
     page.onShow()
     page.onShow()
+    await until(() => page.specStatus === 'ready')
     await settle(80)
     expect(page.specList.length).toBe(2)
     expect(page.specChildList.filter((v) => v.selected).map((v) => v.name)).toEqual(['0.00', '0.00'])
