@@ -145,6 +145,7 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   await screenOf(page, 'pages/guide/guide').getByRole('button', { name: /^点击跳过/ }).click()
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue('')
+  await shot(page, 'login-after-logout')
   await loginByPassword(page, NEW_SHOP, 'lens2024')
   await expect(screenOf(page, 'pages/index/index')).toBeVisible()
 })
@@ -159,4 +160,21 @@ test('the agreement page shows its title and ten sections from its address alone
   await expect(agreement.locator('.agreement__heading').last()).toHaveText('10、我们如何搜集和使用您的信息？')
   await shot(page, 'agreement')
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/set/agreement')
+})
+
+test.describe('account screens open from their address alone', () => {
+  for (const [route, shown] of [
+    ['pages/public/regist', 'pages/public/regist'],
+    ['pages/set/set', 'pages/set/set'],
+    ['pages/set/paseRegist', 'pages/set/paseRegist'],
+    // The profile needs a login: without one the login page opens over it.
+    ['pages/userinfo/userinfo', 'pages/public/login'],
+  ] as const) {
+    test(route, async ({ page }) => {
+      await page.goto(`/#/${route}`)
+      await passConsent(page)
+      await expect(screenOf(page, shown)).toBeVisible()
+      await shot(page, `reload-${route.split('/').pop()}`)
+    })
+  }
 })

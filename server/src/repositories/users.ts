@@ -21,6 +21,12 @@ export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM Sys_User WHERE User_Id = ? AND IsDel = 0').get(id) as UserRow | undefined
 }
 
+/** A cancelled account's login, gone for good: the row stays for the platform's orders, but no name, number or password matches it. */
+export function deleteLogin(db: Db, id: number): void {
+  const mark = `#${Date.now()}`
+  db.prepare("UPDATE Sys_User SET Enable = 0, IsDel = 1, UserName = UserName || ?, Mobile = Mobile || ?, PasswordHash = '' WHERE User_Id = ?").run(mark, mark, id)
+}
+
 export function loginRecord(user: UserRow, token: string): UserInfo {
   return {
     id: user.User_Id,

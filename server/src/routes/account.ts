@@ -4,7 +4,7 @@ import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } fro
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { int, object, oneOf, optional, parse, text, list } from '../lib/schema.ts'
 import { timeText } from '../lib/time.ts'
-import { centreRecord, findUser, findUserByName, fullRecord, loginRecord, type UserRow } from '../repositories/users.ts'
+import { centreRecord, deleteLogin, findUser, findUserByName, fullRecord, loginRecord, type UserRow } from '../repositories/users.ts'
 import { ROLE_MANAGER, ROLE_SHOP, type ActionTable, type Services, type UserContext } from './actions.ts'
 
 const PHONE = /^1\d{10}$/
@@ -171,10 +171,7 @@ export function registerAccountActions(table: ActionTable): void {
     const { keys } = parse(object({ keys: list(int(), { min: 1, max: 1 }) }), ctx.body)
     requireSelf(ctx, keys[0], 'keys')
     inTransaction(ctx.services.db, () => {
-      // The row stays for the platform's orders; the login is gone for good: no name, number or password matches it.
-      ctx.services.db
-        .prepare("UPDATE Sys_User SET Enable = 0, IsDel = 1, UserName = UserName || ?, Mobile = Mobile || ?, PasswordHash = '' WHERE User_Id = ?")
-        .run(`#${Date.now()}`, `#${Date.now()}`, ctx.user.id)
+      deleteLogin(ctx.services.db, ctx.user.id)
       ctx.services.tokens.revokeAll(ctx.user.id)
     })
     return lower(null, '账号已注销')
