@@ -83,9 +83,16 @@ test('the demo shop\'s activities show their pictures, an ended one covered by �
 })
 
 test('a shipped order reaches the shop as a notice and a notification, each opening the shipped tab', async ({ page, server }) => {
+  // The push reaches this browser once the home tab has registered its client id and the push stream is open.
+  let registered = false
+  let listening = false
+  page.on('response', (r) => {
+    registered ||= r.url().includes('SaveUserClientInfo') && r.ok()
+    // The server counts a listener before the stream's first bytes leave it.
+    listening ||= r.url().includes('dev/push/stream') && r.ok()
+  })
   await loginAsShopB(page)
-  // The home tab registered this browser's push client id; the push stream opens once the page has settled.
-  await page.waitForTimeout(2500)
+  await expect.poll(() => registered && listening, { timeout: 20_000 }).toBe(true)
   const shopId = await page.evaluate(() => {
     const host = document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $store: { userInfo: { id: number } } } } } }
     return host.__vue_app__.config.globalProperties.$store.userInfo.id
@@ -107,6 +114,7 @@ test('a shipped order reaches the shop as a notice and a notification, each open
   await expect(orders).toBeVisible()
   await expect(orders.locator('.van-tab--active')).toHaveText('待收货')
   await expect(orders.locator(`.order-card[data-order-id="${order.Id}"]`)).toBeVisible()
+  await shot(page, 'order-list-shipped')
 
   await page.goBack()
   await route(page, 'pages/index/index').locator('.vlo-titlebar [data-button="1"]').click()
