@@ -87,7 +87,7 @@ function report(label: string, makeState: () => SelectionState): void {
   const p99 = [...times].sort((a, b) => a - b)[Math.floor(times.length * 0.99)]
   console.log(
     `${label.padEnd(16)} median ${perTap.toFixed(4)} ms per tap, p99 ${p99.toFixed(4)} ms; ` +
-      `median / 16 ms frame = ${(perTap / FRAME_MS).toFixed(5)} (${(FRAME_MS / perTap).toFixed(0)} taps per frame)`,
+    `median / 16 ms frame = ${(perTap / FRAME_MS).toFixed(5)} (${(FRAME_MS / perTap).toFixed(0)} taps per frame)`,
   )
 }
 

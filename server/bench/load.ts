@@ -96,7 +96,7 @@ for (const s of scenarios) {
   allMet &&= met
   console.log(
     `${s.name.padEnd(24)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(p99).padStart(4)} ms   ` +
-      `requests ${result.requests.total}  non-2xx ${result.non2xx}  errors ${result.errors}  ${met ? 'target met' : 'TARGET MISSED'}`,
+    `requests ${result.requests.total}  non-2xx ${result.non2xx}  errors ${result.errors}  ${met ? 'target met' : 'TARGET MISSED'}`,
   )
 }
 server.kill()

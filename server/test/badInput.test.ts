@@ -22,7 +22,7 @@ async function stillServing() {
   expect(res.body.Status).toBe(1)
 }
 
-const INJECTIONS = ["1 OR 1=1", "0) OR (1=1", "'; DROP TABLE QV_SG_Orders; --", '1; UPDATE Sys_User SET BalanceCents = 99999999', "%' OR '1'='1"]
+const INJECTIONS = ['1 OR 1=1', '0) OR (1=1', "'; DROP TABLE QV_SG_Orders; --", '1; UPDATE Sys_User SET BalanceCents = 99999999', "%' OR '1'='1"]
 
 describe('SQL in any value', () => {
   it.each(INJECTIONS)('a wheres value %s matches nothing or is refused, and changes nothing', async (value) => {
@@ -47,7 +47,7 @@ describe('SQL in any value', () => {
     ['a grid sort name', () => server.grid(token, { FormID: 1031, sortname: 'ProSort,1;--', sortorder: 'desc' })],
     ['a grid sort order', () => server.grid(token, { FormID: 1031, sortname: 'ProSort', sortorder: 'desc, (SELECT 1)' })],
     ['a FormID parameter', () => server.grid(token, { FormID: 1036, ProductId: '1001 OR 1=1', sortname: 'Id', sortorder: 'asc' })],
-    ['a parameter text', () => server.grid(token, { FormID: 1035, sortname: "@productId=1 OR 1=1,", sortorder: `@userId=${userId}` })],
+    ['a parameter text', () => server.grid(token, { FormID: 1035, sortname: '@productId=1 OR 1=1,', sortorder: `@userId=${userId}` })],
     ['a sort code', () => server.grid(token, { FormID: 1031, sortname: 'ProSort', sortorder: 'desc', SortCode: "01' OR '1'='1" })],
     ['an unknown grid parameter', () => server.grid(token, { FormID: 1031, sortname: 'ProSort', sortorder: 'desc', 'ProName; --': 'x' })],
     ['a price list category', () => server.grid(token, { FormID: 2062, ProCatId: '532) OR (1=1', sortname: 'ProBestPrice', sortorder: 'ASC' })],

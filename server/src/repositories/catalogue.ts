@@ -161,4 +161,3 @@ export function recordBrowsing(db: Db, userId: number, productId: number, when: 
   ).run(userId, productId, when)
   db.prepare('UPDATE QV_SG_Products SET viewNUM = viewNUM + 1 WHERE Id = ?').run(productId)
 }
-

@@ -193,4 +193,3 @@ export function registerAccountActions(table: ActionTable): void {
     return done({ Result: '1', Message: '审核成功' })
   })
 }
-

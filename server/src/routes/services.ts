@@ -53,8 +53,8 @@ export function registerServiceActions(table: ActionTable): void {
     const own = services.db.prepare('SELECT 1 FROM QV_SG_Orders WHERE OCusId = ? AND OoutTradeNo = ? AND OIsDel = 0').get(user.id, sendCode)
     const row = own
       ? (services.db.prepare('SELECT * FROM QV_SG_Express WHERE SendCode = ?').get(sendCode) as
-          | { SendCode: string; ExpName: string; ExpType: string; Steps: string }
-          | undefined)
+      | { SendCode: string; ExpName: string; ExpType: string; Steps: string }
+      | undefined)
       : undefined
     const record: ExpressRecord = row
       ? { status: 0, msg: 'ok', result: { number: row.SendCode, type: row.ExpType, expName: row.ExpName, list: JSON.parse(row.Steps) } }

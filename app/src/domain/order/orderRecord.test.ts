@@ -121,4 +121,3 @@ describe('creation answer and hand-over', () => {
     expect(handOverUrl(points, payable, id)).toBe(url)
   })
 })
-
