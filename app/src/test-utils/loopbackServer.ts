@@ -38,11 +38,15 @@ export async function startLoopbackServer(responder: Responder = () => ({ body: 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = []
     req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', async () => {
+    // A responder that throws drops the connection, as a crashed server would.
+    const answer = async () => {
       res.setHeader('Access-Control-Allow-Origin', '*')
       res.setHeader('Access-Control-Allow-Headers', 'content-type, authorization')
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      if (req.method === 'OPTIONS') return res.writeHead(204).end()
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end()
+        return
+      }
       const received: ReceivedRequest = {
         method: req.method ?? '',
         url: (req.url ?? '/').slice(1),
@@ -55,6 +59,9 @@ export async function startLoopbackServer(responder: Responder = () => ({ body: 
       const text = reply.raw ?? JSON.stringify(reply.body ?? {})
       res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' })
       res.end(text)
+    }
+    req.on('end', () => {
+      answer().catch((error: unknown) => res.destroy(error instanceof Error ? error : new Error(String(error))))
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
