@@ -9,9 +9,9 @@ function recordingContext(textWidth: (text: string) => number = (t) => t.length 
   const state = { font: '', fillStyle: '', strokeStyle: '', lineWidth: 1, lineJoin: 'miter' }
   const record =
     (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args])
-    }
+      (...args: unknown[]) => {
+        calls.push([name, ...args])
+      }
   const ctx = {
     ...state,
     clearRect: record('clearRect'),
