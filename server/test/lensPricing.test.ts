@@ -16,7 +16,7 @@ function productDb(tables: SpecTable[], rules: PowerRangeRule[]) {
 
 const specText = (entries: SpecEntry[]) => entries.map((entry) => `${entry.name}:${entry.value}/`).join('')
 
-describe("the order check prices a lens line as the product page does", () => {
+describe('the order check prices a lens line as the product page does', () => {
   it.each(lensPricingCases)('$label', ({ tables, rules, listPrice, spec, price }) => {
     const days = Number(spec.at(-1)?.value.replace('天', ''))
     expect(selectionPrice(productDb(tables, rules), PRODUCT_ID, listPrice, specText(spec))).toEqual({ price, days })
