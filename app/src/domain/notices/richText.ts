@@ -16,4 +16,3 @@ const REWRITES: ReadonlyArray<readonly [RegExp, string]> = [
 export function fitRichText(content: string): string {
   return REWRITES.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), content)
 }
-
