@@ -70,7 +70,7 @@ async function benchTab(): Promise<void> {
     for (let i = 0; i < 12; i++) times.push(await confirmToCards(page, brands[i % brands.length]))
     console.log(
       `price list tab, picker confirmation to cards on screen: median ${median(times).toFixed(1)} ms, ` +
-        `slowest ${Math.max(...times).toFixed(1)} ms over ${times.length} choices`,
+      `slowest ${Math.max(...times).toFixed(1)} ms over ${times.length} choices`,
     )
   })
 }
