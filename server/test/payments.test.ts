@@ -65,7 +65,7 @@ describe('balance payment', () => {
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1)
     expect(balance()).toBe(before - cents)
     expect(server.db.prepare('SELECT OStatus, OPayType FROM QV_SG_Orders WHERE Id = ?').get(id)).toEqual({ OStatus: 1, OPayType: 2 })
-    expect(server.db.prepare("SELECT BrType, BrNum FROM QV_SG_BillRecords WHERE BrUserId = ? AND BrOrderId = ?").all(userId, id)).toEqual([
+    expect(server.db.prepare('SELECT BrType, BrNum FROM QV_SG_BillRecords WHERE BrUserId = ? AND BrOrderId = ?').all(userId, id)).toEqual([
       { BrType: '1', BrNum: -cents / 100 },
     ])
   })

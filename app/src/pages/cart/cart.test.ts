@@ -68,7 +68,7 @@ describe('cart tab', () => {
     expect(tabBadges[3]).toBe('1')
     document.querySelector<HTMLElement>('.van-stepper__plus')!.click()
     await settle()
-    ;page!.page('pages/cart/cart').onShow()
+    page!.page('pages/cart/cart').onShow()
     await settle()
     expect(page!.page('pages/cart/cart').cartList.map((l) => [l.Id, l.ProNum])).toEqual([[12, 2]])
     document.querySelector<HTMLElement>('[data-test="cart-line"] .line__delete')!.click()

@@ -93,7 +93,7 @@ describe('balance payment', () => {
   it('shows success only when the server accepted the payment', async () => {
     page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 77.5, orderId: 57 }), platform())
     storeBalance(100)
-    ;page.page('pages/money/pay').onShow()
+    page.page('pages/money/pay').onShow()
     chooseBalance()
     confirmButton().click()
     await until(() => page!.paths().at(-1) === 'pages/money/paySuccess')
@@ -107,7 +107,7 @@ describe('balance payment', () => {
       platform({ 'api/QV_SG_WeChatAuth/BalancePay': () => ({ status: 409, body: { status: false, message: '订单已支付或已关闭！', data: null } }) }),
     )
     storeBalance(100)
-    ;page.page('pages/money/pay').onShow()
+    page.page('pages/money/pay').onShow()
     chooseBalance()
     confirmButton().click()
     await until(() => toasts().includes('订单已支付或已关闭！'))
@@ -121,7 +121,7 @@ describe('balance payment', () => {
   ])('sends nothing for %s', async (_label, allMoney, balance, toast, payType) => {
     page = await openCheckout(pageUrl('pages/money/pay', { allMoney, orderId: 57 }), platform())
     storeBalance(balance)
-    ;page.page('pages/money/pay').onShow()
+    page.page('pages/money/pay').onShow()
     chooseBalance()
     confirmButton().click()
     await settle()

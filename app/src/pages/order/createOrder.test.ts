@@ -45,7 +45,7 @@ describe('order form', () => {
     page.storage.setItem('CartList' + SHOP_ID, JSON.stringify([...lines, kept]))
     // The newest coupon (10) is applied when its answer arrives.
     await until(() => page!.page('pages/order/createOrder').orderPayPrice === '65.50')
-    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
+    page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     await settle()
     expect(document.querySelector('[data-test="order-pay-price"]')?.textContent).toBe('77.50')
 
@@ -64,7 +64,7 @@ describe('order form', () => {
 
   it('stays with the server\'s message when the order is refused, and can be submitted again', async () => {
     page = await openCheckout(orderFormUrl(lines), platform({ 'api/QV_SG_Orders/Add': () => ({ status: 400, body: { status: false, message: '商品已下架' } }) }))
-    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
+    page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     click('提交订单')
     await settle(100)
     expect(toasts()).toContain('商品已下架')
@@ -101,7 +101,7 @@ describe('order form', () => {
 
   it('posts no order without lines', async () => {
     page = await openCheckout(orderFormUrl([]), platform())
-    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
+    page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     click('提交订单')
     await settle()
     expect(toasts()).toContain('请选择要结算的商品！')
@@ -126,8 +126,8 @@ describe('order form', () => {
       platform({ 'api/QV_SG_Coupon/getPageData': () => ({ body: { status: 0, total: 0, rows: [] } }) }),
     )
     page.storage.setItem('userFullInfo', JSON.stringify({ ItgNum, BrNum: 0 }))
-    ;page.page('pages/order/createOrder').getUserInfo()
-    ;page.page('pages/order/createOrder').checkSendType({ key: '10', value: '圆通快递' })
+    page.page('pages/order/createOrder').getUserInfo()
+    page.page('pages/order/createOrder').checkSendType({ key: '10', value: '圆通快递' })
     await settle()
     expect(document.querySelector('.footer')?.textContent).toContain('积分1500.00')
     click('提交订单')
