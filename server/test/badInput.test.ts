@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadAnswer } from '@vellora/protocol'
-import { SHOP_A, startServer, wheres, type Json, type TestServer } from './helpers.ts'
+import { SHOP_A, startServer, wheres, type Answer, type Json, type TestServer } from './helpers.ts'
 
 let server: TestServer
 let token: string
@@ -57,6 +57,34 @@ describe('SQL in any value', () => {
     const res = await send()
     expect(res.status).toBeGreaterThanOrEqual(400)
     expect(res.status).toBeLessThan(500)
+    expect(res.body.Message ?? res.body.message).toEqual(expect.any(String))
+    expect(snapshot()).toBe(before)
+    await stillServing()
+  })
+})
+
+describe('names that every object carries', () => {
+  const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty']
+  const grid = (fields: Record<string, unknown>) => server.grid(token, { FormID: 1031, sortname: 'ProSort', sortorder: 'desc', ...fields })
+  /** A grid body written by hand, so that a name such as __proto__ arrives as a field. */
+  const rawGrid = async (json: string): Promise<Answer> => {
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` }
+    const res = await server.raw('/api/Sys_TableSQL_Config/CommonSqlAPI', { method: 'POST', headers, body: json })
+    return { status: res.status, body: await res.json() }
+  }
+
+  it.each(INHERITED.flatMap((name) => [
+    [name, 'a page query condition', () => server.pageQuery(token, 'QV_SG_Orders', { wheres: wheres([name, 1, 'text']) })],
+    [name, 'a page query sort', () => server.pageQuery(token, 'QV_SG_Orders', { sort: name })],
+    [name, 'a grid condition', () => grid({ wheres: wheres([name, 1, 'text']) })],
+    [name, 'a grid sort', () => server.grid(token, { FormID: 1031, sortname: name, sortorder: 'desc' })],
+    [name, 'a grid parameter', () => rawGrid(`{"Action":"GetGridData","FormID":1031,"sortname":"ProSort","sortorder":"desc",${JSON.stringify(name)}:"x"}`)],
+    [name, 'a grid query number', () => rawGrid(`{"Action":"GetGridData","FormID":${JSON.stringify(name)}}`)],
+    [name, 'a command record field', () => server.post('/api/QV_SG_FeedBack/Add', JSON.parse(`{"mainData":{"FeedBackContent":"ok","FBContact":"",${JSON.stringify(name)}:"x"}}`), token)],
+  ] as const))('%s as %s gets the 400 envelope', async (_name, _where, send) => {
+    const before = snapshot()
+    const res = await send()
+    expect(res.status).toBe(400)
     expect(res.body.Message ?? res.body.message).toEqual(expect.any(String))
     expect(snapshot()).toBe(before)
     await stillServing()

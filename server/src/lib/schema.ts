@@ -1,4 +1,5 @@
 import { badInput } from './envelopes.ts'
+import { isObjectMember, ownEntry } from './own.ts'
 
 /**
  * Small input schemas: each reads one untrusted value into a typed one or refuses with a clear message.
@@ -64,13 +65,15 @@ export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
   return (value, field) => (value === undefined || value === null ? undefined : reader(value, field))
 }
 
-/** A record: only the named fields are read, others are ignored. */
+/** A record: only the named fields are read, others are ignored; a field named like an object member is refused. */
 export function object<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]: Infer<S[K]> }> {
   return (value, field) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badInput(`${field} 应为对象`)
     const source = value as Record<string, unknown>
+    const member = Object.keys(source).find(isObjectMember)
+    if (member !== undefined) throw badInput(`字段 ${member} 无效`)
     const result: Record<string, unknown> = {}
-    for (const [key, reader] of Object.entries(shape)) result[key] = reader(source[key], key)
+    for (const [key, reader] of Object.entries(shape)) result[key] = reader(ownEntry(source, key), key)
     return result as { [K in keyof S]: Infer<S[K]> }
   }
 }

@@ -1,4 +1,5 @@
 import { badInput } from '../lib/envelopes.ts'
+import { ownEntry } from '../lib/own.ts'
 
 /** A field that conditions may name: its SQL expression (never taken from the request) and value kind. */
 export interface FieldDef {
@@ -61,7 +62,7 @@ const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`)
 
 /** One condition as SQL over a whitelisted field. */
 export function conditionSql(fields: FieldMap, condition: Condition): SqlPart {
-  const field = fields[condition.name]
+  const field = ownEntry(fields, condition.name)
   if (!field) throw badInput(`未知的字段 ${condition.name}`)
   switch (condition.displayType) {
     case 'select':
@@ -101,7 +102,7 @@ export function orderBy(sorts: SortMap, sortName: string, sortOrder: string, fal
   if (names.length === 0) return fallback
   const direction = order === 'desc' ? 'DESC' : 'ASC'
   const terms = names.map((name) => {
-    const sql = sorts[name]
+    const sql = ownEntry(sorts, name)
     if (!sql) throw badInput(`未知的排序字段 ${name}`)
     return `${sql} ${direction}`
   })

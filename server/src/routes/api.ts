@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { TOKEN_INVALID, TOKEN_RENEW } from '@vellora/protocol'
 import { ApiError, badInput, failure, type EnvelopeStyle } from '../lib/envelopes.ts'
+import { isObjectMember } from '../lib/own.ts'
 import type { ActionTable, PublicContext, Services, SessionUser, UserContext } from './actions.ts'
 
 function bearer(request: FastifyRequest): string {
@@ -12,6 +13,7 @@ function singleValues(query: unknown): Record<string, string> {
   const result: Record<string, string> = {}
   for (const [name, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
     if (typeof value !== 'string') throw badInput(`参数 ${name} 重复`)
+    if (isObjectMember(name)) throw badInput(`参数 ${name} 无效`)
     result[name] = value
   }
   return result

@@ -1,6 +1,7 @@
 import type { GridData } from '@vellora/protocol'
 import { badInput, capital, forbidden, notFound } from '../lib/envelopes.ts'
 import { decimal, int, object, oneOf, optional, parse, text, type Reader } from '../lib/schema.ts'
+import { ownEntry } from '../lib/own.ts'
 import { timeText } from '../lib/time.ts'
 import { allOf, conditionSql, orderBy, pageWindow, parseWheres, type FieldMap, type SortMap, type SqlPart } from '../query/conditions.ts'
 import {
@@ -309,7 +310,7 @@ export function registerGridQueries(table: ActionTable): void {
     'capital',
     (body) => {
       const id = formIdOf(body)
-      return id !== undefined && gridQueries[id]?.public ? 'public' : 'user'
+      return id !== undefined && ownEntry(gridQueries, String(id))?.public ? 'public' : 'user'
     },
     (ctx) => {
       const head = parse(GridBody, ctx.body)
@@ -320,14 +321,14 @@ export function registerGridQueries(table: ActionTable): void {
         saveProfile({ ...ctx, user: ctx.user })
         return capital(null, '保存成功')
       }
-      const query = gridQueries[head.FormID]
+      const query = ownEntry(gridQueries, String(head.FormID))
       if (!query) throw badInput(`未知的 FormID ${head.FormID}`)
       for (const name of Object.keys(source)) {
-        if (!COMMON_FIELDS.includes(name) && !(name in query.params)) throw badInput(`未知的参数 ${name}`)
+        if (!COMMON_FIELDS.includes(name) && !Object.hasOwn(query.params, name)) throw badInput(`未知的参数 ${name}`)
       }
-      if (source.wheres !== undefined && !('wheres' in query.params)) throw badInput('该查询不支持 wheres')
+      if (Object.hasOwn(source, 'wheres') && !Object.hasOwn(query.params, 'wheres')) throw badInput('该查询不支持 wheres')
       const params: Record<string, unknown> = {}
-      for (const [name, reader] of Object.entries(query.params)) params[name] = reader(source[name], name)
+      for (const [name, reader] of Object.entries(query.params)) params[name] = reader(ownEntry(source, name), name)
       const size = Math.min(head.pagesize, query.maxPageSize)
       const { limit, offset } = pageWindow(head.page, size)
       const data = query.run({ page: head.page, limit, offset, sortname: head.sortname, sortorder: head.sortorder, params, user: ctx.user, ctx })

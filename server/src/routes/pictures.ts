@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import QRCode from 'qrcode'
 import { CONTENT_TYPES, generatedPicture } from '../lib/images.ts'
 import { failure } from '../lib/envelopes.ts'
+import { ownEntry } from '../lib/own.ts'
 import type { Settings } from '../settings.ts'
 import { EXPLANATION_SVG } from '../licence/explanation.ts'
 
@@ -18,7 +19,7 @@ const FIXED_PICTURES: Record<string, [number, number]> = {
 
 function sendPicture(reply: FastifyReply, file: string) {
   const ext = path.extname(file).slice(1).toLowerCase()
-  const type = CONTENT_TYPES[ext]
+  const type = ownEntry(CONTENT_TYPES, ext)
   if (!type) return reply.code(404).send(failure('capital', '图片不存在'))
   return reply.type(type).header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(fs.createReadStream(file))
 }
