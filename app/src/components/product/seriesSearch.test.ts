@@ -25,7 +25,7 @@ const products = [10, 11, 12, 13, 14].map((Id) => productRow({ Id, ProBestPrice:
 function fakeServer() {
   let running = 0
   const seen = { most: 0, posts: [] as Record<string, unknown>[] }
-  const post = async <T,>(request: PostRequest): Promise<Partial<T>> => {
+  const post = async <T>(request: PostRequest): Promise<Partial<T>> => {
     const body = request.data as Record<string, unknown>
     seen.posts.push(body)
     running++
