@@ -28,7 +28,7 @@ async function measure(page: Page): Promise<void> {
     await page.locator('[data-tab="0"]').click()
     await shown(page, 'pages/index/index').waitFor()
     tab.push(await timeInPage(page,
-      `document.querySelector('[data-tab="4"]').click()`,
+      'document.querySelector(\'[data-tab="4"]\').click()',
       `(() => { const el = ${visible('pages/user/user')}; const n = el && el.querySelector('[data-test="counter-balance"] .counter__num'); return !!n && n.textContent.trim() !== '' && el.style.display !== 'none' })()`))
 
     const user = shown(page, 'pages/user/user')
