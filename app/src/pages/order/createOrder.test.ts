@@ -76,7 +76,7 @@ describe('order form', () => {
 
   it('sends nothing more after an accepted order, whatever is tapped until the payment page shows', async () => {
     page = await openCheckout(orderFormUrl(lines), platform())
-    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
+    page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     click('提交订单')
     await until(() => page!.sent('api/QV_SG_Orders/Add').length === 1)
     click('提交订单')
@@ -91,7 +91,7 @@ describe('order form', () => {
 
   it('says so when the order post gets no answer, and can be submitted again', async () => {
     page = await openCheckout(orderFormUrl(lines), platform({ 'api/QV_SG_Orders/Add': () => ({ hangUp: true }) }))
-    ;page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
+    page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     click('提交订单')
     await until(() => toasts().includes('提交失败，请检查网络后重试'))
     expect(page.paths().at(-1)).toBe('pages/order/createOrder')
