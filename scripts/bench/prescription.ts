@@ -60,7 +60,7 @@ async function benchScreen(): Promise<void> {
   await withLoggedInApp('prescription helper', async (page) => {
     const times: number[] = []
     for (let run = 0; run < 6; run++) {
-      await page.evaluate((id) => (location.hash = `#/pages/product/product?pre=Home&type=n&prdid=${id}&run=${Date.now()}`), THIN_EDGED)
+      await page.evaluate(`location.hash = '#/pages/product/product?pre=Home&type=n&prdid=${THIN_EDGED}&run=${run}'`)
       const product = shown(page, 'pages/product/product')
       await product.locator('.product-summary__name').filter({ hasText: /\S/ }).waitFor()
       await product.getByRole('button', { name: '加入购物车' }).click()
