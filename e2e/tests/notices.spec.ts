@@ -131,6 +131,7 @@ const attacks: Array<[string, string]> = [
   ['a javascript: href', '<a id="attack" href="javascript:window.__xss = 1">点我</a><p>正文</p>'],
   ['an svg onload', '<svg onload="window.__xss = 1"><circle r="4"/></svg><p>正文</p>'],
   ['an iframe srcdoc', '<iframe srcdoc="<script>parent.__xss = 1</script>"></iframe><p>正文</p>'],
+  ['a data: href', '<a id="attack" href="data:text/html,<script>opener.__xss = 1</script>">点我</a><p>正文</p>'],
 ]
 for (const [name, content] of attacks) {
   test(`a notice with ${name} shows its text and runs nothing`, async ({ page }) => {
@@ -148,7 +149,7 @@ for (const [name, content] of attacks) {
     if (await link.count()) await link.click()
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
-    expect(await shown.locator('script, iframe, [onerror], [onload]').count()).toBe(0)
+    expect(await shown.locator('script, iframe, [onerror], [onload], a[href^="javascript:"], a[href^="data:"]').count()).toBe(0)
     expect(dialogs).toEqual([])
   })
 }
