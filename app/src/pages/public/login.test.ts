@@ -8,7 +8,10 @@ const ok: Reply = { body: { Status: 1, Code: '310', Message: '登入成功', Dat
 const refuse = (Message: string): Reply => ({ body: { Status: 0, Code: '500', Message, Data: null } })
 
 let server: LoopbackServer
-const respond = (req: ReceivedRequest): Reply => {
+/** While set, login answers wait for it. */
+let loginGate: Promise<void> | null = null
+const respond = async (req: ReceivedRequest): Promise<Reply> => {
+  if (loginGate && /^api\/user\/login/.test(req.url)) await loginGate
   if (req.url.startsWith('api/user/SendMessage')) return { body: { status: true, message: '验证码已发送' } }
   const phone = req.url.includes('phone=') ? new URLSearchParams(req.url.split('?')[1]).get('phone') : JSON.parse(req.body || '{}').userName
   if (phone === '13900000000') return refuse('账号未创建！请先注册！')
@@ -80,6 +83,24 @@ describe('login screen', { timeout: 20_000 }, () => {
     expect($cache.get('password')).toBe('vellora123')
     expect(Number($request.getItemLocalstorage('userName_vloStore'))).toBeGreaterThan(Date.now() / 1000 + 15552000 - 5)
     expect($reqCVU.getItemLocalstorage('localUserId')).toEqual({ userId: 7 })
+  })
+
+  it('sends one login for a tap and two Enter keys while the answer is awaited, and logs nothing personal', async () => {
+    const log = vi.spyOn(console, 'log')
+    let open = () => {}
+    loginGate = new Promise((resolve) => (open = resolve))
+    const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true })
+    button().click()
+    const field = el<HTMLInputElement>('input[type="password"]')
+    for (let i = 0; i < 2; i++) field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    open()
+    loginGate = null
+    await app.stackIs(['pages/index/index'])
+    expect(loginCalls()).toEqual(['api/user/login'])
+    expect(JSON.stringify(log.mock.calls)).not.toContain('13800000000')
+    log.mockRestore()
   })
 
   it('logs in by itself when the credentials are remembered', async () => {
