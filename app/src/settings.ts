@@ -16,6 +16,11 @@ export const settings = {
   appDescription: '镜片批发镜片系统',
   versionName: '1.2.9',
   versionCode: 129,
+  /**
+   * The update service's address (ends in "/"). The platform server offers no version check, so it is a
+   * setting of its own; by default the stand-in server that serves the client.
+   */
+  updateBaseUrl: (env.VITE_UPDATE_BASE_URL as string | undefined) ?? originBase(),
   /** Identifier of this client at the update service. */
   updateAppId: env.VITE_UPDATE_APP_ID ?? '__VELLORA_APP__',
   /** Every request path is appended to this address; it ends in "/". */

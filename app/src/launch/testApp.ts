@@ -28,9 +28,12 @@ const REAL_PAGES: Record<string, () => Promise<{ default: Component }>> = {
   'pages/update/update': () => import('@/pages/update/update.vue'),
 }
 
-export async function startTestApp(server: LoopbackServer, options: { keepModules?: boolean } = {}) {
+/** `env`: build settings (VITE_*) that differ from the loopback server's address. */
+export async function startTestApp(server: LoopbackServer, options: { keepModules?: boolean; env?: Record<string, string> } = {}) {
   if (!options.keepModules) vi.resetModules()
   vi.stubEnv('VITE_BASE_URL', server.baseUrl)
+  vi.stubEnv('VITE_UPDATE_BASE_URL', server.baseUrl)
+  for (const [name, value] of Object.entries(options.env ?? {})) vi.stubEnv(name, value)
   const runtime = await import('@/runtime')
   const PageHost = (await import('@/runtime/PageHost.vue')).default
   const { installServices } = await import('@/services/install')

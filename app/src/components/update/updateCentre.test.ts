@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loopbackServerForFile } from '@/test-utils/loopbackServer'
+import { loopbackServerForFile, startLoopbackServer } from '@/test-utils/loopbackServer'
 import { startTestApp } from '@/launch/testApp'
 import { pageUrl } from '@/routes'
 
@@ -12,9 +12,11 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-async function appWithServerVersion(version: object) {
+/** The client with the update service answering `version`; the platform and update addresses may be moved. */
+async function appWithServerVersion(version: object, platformUrl?: string, updateUrl?: string) {
   server.respond((req) => ({ body: req.url === 'api/App/CheckVersion' ? version : {} }))
-  const app = await startTestApp(server)
+  const env = { ...(platformUrl && { VITE_BASE_URL: platformUrl }), ...(updateUrl && { VITE_UPDATE_BASE_URL: updateUrl }) }
+  const app = await startTestApp(server, { env })
   await app.runtime.reLaunch(pageUrl('pages/index/index'))
   const centre = await import('@/components/update/updateCentre')
   return { app, centre }
@@ -38,6 +40,27 @@ describe('update centre', { timeout: 20_000 }, () => {
     expect(app.routes()).toEqual(['pages/index/index'])
     await centre.checkUpdate({ manual: true })
     await app.stackIs(['pages/index/index', 'pages/update/update'])
+  })
+
+  it('asks the update service at its own address, not the platform server', async () => {
+    const platform = await startLoopbackServer(() => ({ body: {} }))
+    const { app, centre } = await appWithServerVersion(NEWER, platform.baseUrl)
+    await expect(centre.checkUpdate()).resolves.toEqual(NEWER)
+    expect(platform.requests.map((r) => r.url)).not.toContain('api/App/CheckVersion')
+    expect(server.requests.map((r) => r.url)).toEqual(['api/App/CheckVersion'])
+    await app.stackIs(['pages/index/index', 'pages/update/update'])
+    await platform.close()
+  })
+
+  it('offers nothing and writes nothing when the update service does not answer', async () => {
+    const gone = await startLoopbackServer()
+    await gone.close()
+    const { app, centre } = await appWithServerVersion(NEWER, undefined, gone.baseUrl)
+    const log = vi.spyOn(console, 'log')
+    await expect(centre.checkUpdate()).resolves.toBeNull()
+    expect(log).not.toHaveBeenCalled()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    log.mockRestore()
   })
 
   it.each([

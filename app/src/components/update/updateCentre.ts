@@ -2,12 +2,25 @@ import type { VersionInfo } from '@vellora/protocol'
 import { updateOffer } from '@/domain/launch/updateOffer'
 import { system } from '@/platform/system'
 import { currentStack, navigateTo } from '@/runtime'
-import { $reqCVU } from '@/services'
+import { RequestClient } from '@/services/cvuAPI'
+import { storage } from '@/platform/storage'
 import { settings } from '@/settings'
 import { pageUrl, type Route } from '@/routes'
 
 export const UPDATE_PAGE = 'pages/update/update' satisfies Route
 export const CHECK_VERSION_PATH = 'api/App/CheckVersion'
+
+/**
+ * The update service at its own address, without the shop's token. It stays quiet: a service that does not
+ * answer offers no update and writes nothing to the log.
+ */
+const updateService = new RequestClient({
+  baseUrl: settings.updateBaseUrl,
+  imgBaseUrl: '',
+  timeoutMs: settings.timeouts.request,
+  storage,
+  log: () => {},
+})
 
 /** Versions the shop chose to install later: not offered again by automatic checks in this run. */
 const postponed = new Set<number>()
@@ -24,7 +37,7 @@ export interface CheckOptions {
  */
 export async function checkUpdate(options: CheckOptions = {}): Promise<VersionInfo | null> {
   const { appVersionCode } = await system.getSystemInfo()
-  const answer = await $reqCVU.postAsync({
+  const answer = await updateService.postUnauthenticated({
     url: CHECK_VERSION_PATH,
     data: { appid: settings.updateAppId, versionCode: appVersionCode },
   })
