@@ -31,6 +31,18 @@ function post(client: RequestClient, url: string, data: unknown, ...pass: unknow
 }
 
 describe('Post on the wire', () => {
+  it('gets its answer on a web view without AbortSignal.timeout', async () => {
+    server.respond(() => ({ body: { status: 0, message: 'ok' } }))
+    const timeout = AbortSignal.timeout
+    Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true })
+    try {
+      const { client } = await clientFor(server.baseUrl)
+      await expect(client.postAsync({ url: 'api/a', data: {} })).resolves.toEqual({ status: 0, message: 'ok' })
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', { value: timeout, configurable: true })
+    }
+  })
+
   it.each([
     ['api/user/login', 'tok-1', ''],
     ['api/user/login?verificationCode=false', 'tok-1', 'Bearer tok-1'],

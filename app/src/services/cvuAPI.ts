@@ -1,3 +1,4 @@
+import { timeoutSignal } from './timeoutSignal'
 import type { EmptyAnswer, PostRequest, WireAnswer } from '@vellora/protocol'
 import type { SyncStorage } from '@/platform/storage/definitions'
 import { createStorageAccessors, type StorageAccessors } from './storageAccess'
@@ -138,7 +139,7 @@ export class RequestClient implements StorageAccessors {
         method: 'POST',
         headers: { 'content-type': 'application/json', Authorization: options.authorization },
         body: JSON.stringify(req.data),
-        signal: AbortSignal.timeout(this.options.timeoutMs),
+        signal: timeoutSignal(this.options.timeoutMs),
       })
       return decodeBody(await response.text())
     } catch {

@@ -1,3 +1,4 @@
+import { timeoutSignal } from './timeoutSignal'
 import type { Cache } from './cache'
 import { Lifetime } from './storageKeys'
 import { $cache } from '.'
@@ -55,7 +56,7 @@ export function createPictureCache(
   async function fetchAndStore(url: string, key: string): Promise<boolean> {
     let response: Response
     try {
-      response = await fetch(url, { signal: AbortSignal.timeout(options.timeoutMs ?? 60000) })
+      response = await fetch(url, { signal: timeoutSignal(options.timeoutMs ?? 60000) })
     } catch {
       log('下载文件失败 ' + key)
       return false
