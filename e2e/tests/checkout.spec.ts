@@ -99,7 +99,11 @@ test('a shop orders one of two cart lines with an address from the book and a de
   await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/checkout-success.png`, animations: 'disabled' })
   const voucher = page.locator('[data-test="hongbao"]')
-  if (await voucher.isVisible()) await voucher.getByRole('button', { name: '开心收下' }).click()
+  if (await voucher.isVisible()) {
+    // The red packet's picture comes from the image server.
+    await expect.poll(() => voucher.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await voucher.getByRole('button', { name: '开心收下' }).click()
+  }
 
   // The order is paid on the server; the unordered line is still in the cart.
   const orders = await asShop<{ rows: Array<{ Id: number; OStatus: number; OAllPrice: string; OSendType: string; OCusName: string }> }>(

@@ -5,6 +5,7 @@ import { wxPay } from '@/platform/wxpay'
 import { WxPayError } from '@/platform/wxpay/definitions'
 import { openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
 import { pageUrl } from '@/routes'
+import { settings } from '@/settings'
 
 const payData: WxPayData = { appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S', tradeno: 'T57' }
 
@@ -56,6 +57,7 @@ describe('WeChat payment', () => {
     )
     await until(() => document.querySelector('[data-test="hongbao"]') !== null)
     expect(document.querySelector('[data-test="hongbao"]')?.textContent).toContain('￥5')
+    expect(document.querySelector<HTMLImageElement>('[data-test="hongbao"] img')?.src).toBe(settings.imgBaseUrl + 'hongbao_bg.png')
   })
 
   it('starts no second payment while the first is under way, and says "支付失败! " when it is cancelled', async () => {
