@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures'
 import { DEMO_SHOP, loginAsDemoShop, loginByPassword, shownPage } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
 const route = (page: import('@playwright/test').Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 
@@ -121,11 +122,16 @@ test('a start with a product scene opens that product after the remembered login
   await expect(product).toBeVisible()
 })
 
-test('losing the connection covers the app with "当前无网络" until it returns', async ({ page }) => {
+test('losing the connection shows "当前无网络" over the app, which stays usable, until it returns', async ({ page }) => {
   await loginAsDemoShop(page)
+  const banner = page.getByTestId('network-banner')
   await page.context().setOffline(true)
-  await expect(page.locator('.van-toast')).toContainText('当前无网络')
-  await page.screenshot({ path: '/tmp/shots/launch-offline.png', animations: 'disabled' })
+  await expect(banner).toContainText('当前无网络')
+  await shot(page, 'launch-offline')
+  // Taps still work, and the toast a screen shows does not take the banner away.
+  await page.locator('.vlo-tabbar').getByText('我的').click()
+  await expect(route(page, 'pages/user/user')).toBeVisible()
+  await expect(banner).toBeVisible()
   await page.context().setOffline(false)
-  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(banner).toBeHidden()
 })

@@ -105,6 +105,32 @@ describe('start-up', { timeout: 20_000 }, () => {
   })
 })
 
+describe('connection banner', { timeout: 20_000 }, () => {
+  it('says "当前无网络" without blocking taps, outlives toasts and hideLoading, and goes when the connection returns', async () => {
+    answer(accepted)
+    const app = await startTestApp(server)
+    await app.runtime.reLaunch(pageUrl('pages/index/index'))
+    const { watchNetwork } = await import('@/launch/networkIndicator')
+    watchNetwork()
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const banner = () => document.querySelector<HTMLElement>('[data-testid="network-banner"]')
+    window.dispatchEvent(new Event('offline'))
+    await app.flushPromises()
+    expect(banner()?.textContent).toContain('当前无网络')
+    app.runtime.showToast({ title: '已保存' })
+    app.runtime.showLoading({ title: '加载中' })
+    app.runtime.hideLoading()
+    app.runtime.hideToast()
+    await app.flushPromises()
+    expect(banner()?.textContent).toContain('当前无网络')
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    await app.flushPromises()
+    expect(banner()).toBeNull()
+    online.mockRestore()
+  })
+})
+
 describe('push messages', { timeout: 20_000 }, () => {
   async function appOnHome() {
     answer(accepted)
@@ -120,10 +146,10 @@ describe('push messages', { timeout: 20_000 }, () => {
 
   it.each([
     [
-      'type 2 opens the notice text with "&" percent-encoded',
-      { type: 2, args: '<p>满100减10 & 包邮</p>', title: '活动 & 通知' },
+      'type 2 opens the notice text whole, "&" and "=" included',
+      { type: 2, args: '<a href="?a=1&b=2">满100减10 & 包邮</a>', title: '活动 & 通知' },
       'pages/notice/rich-text',
-      { content: '<p>满100减10 & 包邮</p>', title: '活动 & 通知' },
+      { content: '<a href="?a=1&b=2">满100减10 & 包邮</a>', title: '活动 & 通知' },
     ],
     ['type 1 without args opens the route unchanged', { type: '1', url: '/pages/order/order' }, 'pages/order/order', {}],
     ['type 1 with args adds the scene', { type: 1, url: '/pages/product/product', args: '12' }, 'pages/product/product', { scene: '12' }],

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from '@/runtime'
+import { hideNetworkBanner, showNetworkBanner } from '@/runtime'
 import { network } from '@/platform/network'
 
 export const NO_NETWORK = '当前无网络'
@@ -6,8 +6,8 @@ export const NO_NETWORK = '当前无网络'
 let stopWatching: (() => void) | null = null
 
 /**
- * Watches the connection: without one a loading indicator "当前无网络" covers the app; when a
- * connection returns it is hidden. Registering again replaces the earlier watch, so every show of
+ * Watches the connection: without one the banner "当前无网络" shows over the app (the app stays usable:
+ * cached screens still work); when a connection returns it goes. Registering again replaces the earlier watch, so every show of
  * the app keeps exactly one.
  */
 export function watchNetwork(): void {
@@ -16,10 +16,10 @@ export function watchNetwork(): void {
     console.log('网络状态', isConnected, networkType)
     if (!isConnected) {
       console.log(NO_NETWORK)
-      showLoading({ title: NO_NETWORK })
+      showNetworkBanner(NO_NETWORK)
     } else {
       console.log('有网络')
-      hideLoading()
+      hideNetworkBanner()
     }
   })
 }
