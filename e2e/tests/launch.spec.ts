@@ -128,9 +128,11 @@ test('losing the connection shows "当前无网络" over the app, which stays us
   await page.context().setOffline(true)
   await expect(banner).toContainText('当前无网络')
   await shot(page, 'launch-offline')
-  // Taps still work, and the toast a screen shows does not take the banner away.
-  await page.locator('.vlo-tabbar').getByText('我的').click()
-  await expect(route(page, 'pages/user/user')).toBeVisible()
+  // Taps still reach the screen below, and its popups do not take the banner away.
+  const home = route(page, 'pages/index/index')
+  await home.getByRole('button', { name: '快捷入口' }).click()
+  await home.getByRole('button', { name: '关注' }).click()
+  await expect(page.locator('[data-test="qr-popup"]')).toContainText('关注微信客服！')
   await expect(banner).toBeVisible()
   await page.context().setOffline(false)
   await expect(banner).toBeHidden()
