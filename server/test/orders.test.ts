@@ -128,4 +128,21 @@ describe('order states', () => {
     expect((await server.post('/api/QV_SG_ProductFeedBack/Add', { mainData: rating, detailData: null, delKeys: null }, token)).status).toBe(200)
     expect((await server.post('/api/QV_SG_ProductFeedBack/Add', { mainData: rating, detailData: null, delKeys: null }, token)).status).toBe(409)
   })
+
+  it('keeps a rating for each line when the order holds one product twice (left and right lens)', async () => {
+    const order = moneyOrder(server.db, userId, 1001, 1)
+    const right = order.detailData[0]
+    order.detailData.push({ ...right, OSSpec: right.OSSpec.replace('-2.00', '-2.50') })
+    const pay = ((Math.round(right.OSPrice * 100) * 2 + 800) / 100).toFixed(2)
+    Object.assign(order.mainData, { OAllPrice: pay, OIntegral: pay })
+    const id = orderIdOf(await add(order))
+    server.db.prepare('UPDATE QV_SG_Orders SET OStatus = 3 WHERE Id = ?').run(id)
+    const rate = (PfbFlag: string, PfbContent: string) =>
+      server.post('/api/QV_SG_ProductFeedBack/Add', { mainData: { PfbOrderId: id, PfbProId: right.OSProId, PfbUserId: userId, PfbFlag, PfbContent }, detailData: null, delKeys: null }, token)
+    expect((await rate('好评', '右眼清晰')).status).toBe(200)
+    expect((await rate('中评', '左眼略模糊')).status).toBe(200)
+    expect((await rate('差评', '第三条')).status).toBe(409)
+    const kept = server.db.prepare('SELECT PfbFlag, PfbContent FROM QV_SG_ProductFeedBack WHERE PfbOrderId = ? ORDER BY Id').all(id)
+    expect(kept).toEqual([{ PfbFlag: '好评', PfbContent: '右眼清晰' }, { PfbFlag: '中评', PfbContent: '左眼略模糊' }])
+  })
 })

@@ -161,3 +161,8 @@ export function recordBrowsing(db: Db, userId: number, productId: number, when: 
   ).run(userId, productId, when)
   db.prepare('UPDATE QV_SG_Products SET viewNUM = viewNUM + 1 WHERE Id = ?').run(productId)
 }
+
+/** True for a product that exists and is on sale. */
+export function isListedProduct(db: Db, productId: number): boolean {
+  return db.prepare('SELECT 1 FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0').get(productId) !== undefined
+}

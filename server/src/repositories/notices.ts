@@ -1,5 +1,6 @@
 import type { NoticeRecord } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
+import { forbidden, notFound } from '../lib/envelopes.ts'
 import { timeText } from '../lib/time.ts'
 
 /** A notice the platform sends one shop. */
@@ -25,4 +26,12 @@ export function addNotice(db: Db, shopId: number, notice: NewNotice): NoticeReco
 /** The push client ids of the shop's registered devices. */
 export function pushClientIds(db: Db, shopId: number): string[] {
   return (db.prepare("SELECT DISTINCT cid FROM QV_SG_User_ClientInfo WHERE cUserId = ? AND cid <> ''").all(shopId) as Array<{ cid: string }>).map((r) => r.cid)
+}
+
+/** Marks the shop's own notice as read. */
+export function markNoticeRead(db: Db, userId: number, id: number): void {
+  const row = db.prepare('SELECT ReceiveUserId FROM QV_SG_Notification WHERE Id = ?').get(id) as { ReceiveUserId: number } | undefined
+  if (!row) throw notFound('通知不存在！')
+  if (row.ReceiveUserId !== userId) throw forbidden('无权修改该通知！')
+  db.prepare('UPDATE QV_SG_Notification SET IsRead = 1 WHERE Id = ?').run(id)
 }
