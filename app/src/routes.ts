@@ -93,7 +93,8 @@ export const routeTable = {
     style: {
       enablePullDownRefresh: true,
       search: { ...productSearch, disabled: false },
-      buttons: [{ icon: 'filter', float: 'right', fontSize: 18, color: '#303133' }],
+      // The button switches the card layout; its icon shows the layout a tap gives.
+      buttons: [{ icon: 'layout-grid', float: 'right', fontSize: 18, color: '#303133' }],
     },
     params: ['fid', 'sid', 'tid', 'sort', 'currName'],
   },

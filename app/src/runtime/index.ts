@@ -77,6 +77,12 @@ export function setNavigationBarRedDot(index: number, show: boolean): void {
   if (dots && index >= 0 && index < dots.length) dots[index] = show
 }
 
+/** Changes the icon of a title-bar button of the top page (an icon name of `AppIcon`). */
+export function setNavigationBarButtonIcon(index: number, icon: string): void {
+  const icons = stack.top?.window.buttonIcons
+  if (icons && index >= 0 && index < icons.length) icons[index] = icon
+}
+
 /** Ends the top page's pull-down refresh. */
 export function stopPullDownRefresh(): void {
   const top = stack.top

@@ -13,7 +13,7 @@ export interface PageEntry {
   component: Component
   instance: PageObject | null
   /** View state of the window around the page, owned by the runtime. */
-  window: { title: string; refreshing: boolean; scroller: HTMLElement | null; redDots: boolean[] }
+  window: { title: string; refreshing: boolean; scroller: HTMLElement | null; redDots: boolean[]; buttonIcons: string[] }
   /** Resolved once the page is mounted and `onLoad`/`onShow` have run. */
   ready: Promise<void>
   markReady: () => void
@@ -237,6 +237,7 @@ export class PageStack {
         refreshing: false,
         scroller: null,
         redDots: (route.style.buttons ?? []).map((b) => b.redDot === true),
+        buttonIcons: (route.style.buttons ?? []).map((b) => b.icon),
       }),
       ready,
       markReady,

@@ -24,6 +24,8 @@ export const StorageKey = {
   homeData: 'vello_home_data',
   homeNotificationData: 'vello_home_notification_data',
   categoryData: 'vello_category_data',
+  /** cache, + brand id: the product list's series tree. */
+  categoryTreePrefix: 'vello_CategoryTree_data_',
   priceMenuData: 'vello_priceMenu_data',
   /** cache, + product key: the product record as received (no lifetime). */
   productDataPrefix: 'vello_product_data_',
