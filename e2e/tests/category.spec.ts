@@ -27,7 +27,7 @@ test('the category tab: top levels, brand tiles, an empty top level and a brand\
 
 const productList = (page: Page) => page.locator('section.vlo-page[data-route="pages/product/list"]:visible')
 
-test('draft: product list screens', async ({ page }) => {
+test('the product list: both layouts, the filter menus and the series panel', async ({ page }) => {
   await loginAsDemoShop(page)
   await page.locator('.vlo-tabbar__item', { hasText: '分类' }).click()
   const tab = categoryTab(page)
@@ -35,15 +35,17 @@ test('draft: product list screens', async ({ page }) => {
   await tab.locator('[data-testid="series-row"]', { hasText: '1.56 清逸' }).click()
   const list = productList(page)
   await expect(list.locator('[data-testid="product-card"]').first()).toBeVisible()
-  await page.waitForTimeout(1500)
+  await expect(list.locator('[data-testid="filter-tab"]')).toHaveText(['系列', '价格区间', '不限', '价格↑'])
   await page.screenshot({ path: `${SHOTS}/list-column.png`, animations: 'disabled' })
   await list.locator('.vlo-titlebar__btn[data-button="0"]').click()
+  await expect(list.locator('.good--row').first()).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/list-row.png`, animations: 'disabled' })
   await list.locator('[data-testid="filter-tab"]').nth(1).click()
+  await expect(list.locator('[data-testid="filter-dropdown"]')).toContainText('1000以上')
   await page.screenshot({ path: `${SHOTS}/filter-price.png`, animations: 'disabled' })
   await list.locator('[data-testid="filter-tab"]').nth(3).click()
   await page.screenshot({ path: `${SHOTS}/filter-sort.png`, animations: 'disabled' })
   await list.locator('[data-testid="filter-tab"]').nth(0).click()
-  await page.waitForTimeout(400)
+  await expect(list.locator('[data-testid="series-mask"]')).toHaveClass(/series-mask--shown/)
   await page.screenshot({ path: `${SHOTS}/list-series.png`, animations: 'disabled' })
 })
