@@ -26,7 +26,6 @@ import type SetPage from './pages/set/set.vue'
 import type UserinfoPage from './pages/userinfo/userinfo.vue'
 import type PriceMenusPage from './pages/category/priceMenus.vue'
 import type CategoryNewPage from './pages/category/categoryNew.vue'
-import type CategoryPage from './pages/category/category.vue'
 import type ProductListPage from './pages/product/list.vue'
 import type CouponPage from './pages/user/Coupon.vue'
 import type IntegratesPage from './pages/user/Integrates.vue'
@@ -68,7 +67,6 @@ export interface PageTypes {
   'pages/userinfo/userinfo': Live<typeof UserinfoPage>
   'pages/category/priceMenus': Live<typeof PriceMenusPage>
   'pages/category/categoryNew': Live<typeof CategoryNewPage>
-  'pages/category/category': Live<typeof CategoryPage>
   'pages/product/list': Live<typeof ProductListPage>
   'pages/user/Coupon': Live<typeof CouponPage>
   'pages/user/Integrates': Live<typeof IntegratesPage>
