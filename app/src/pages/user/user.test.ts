@@ -138,6 +138,8 @@ describe('a change of shop', () => {
   it('clears the previous shop and loads the one that logged in after the tab was shown', async () => {
     const { wrapper } = mountUser()
     await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
+    // The phone still remembers the shop's id after the logout.
+    $request.setItemLocalstorage(StorageKey.localUserId, JSON.stringify({ userId: 7 }))
     $store.logout()
     await flushPromises()
     expect(wrapper.find('[data-test="user-name"]').text()).toBe('游客')
