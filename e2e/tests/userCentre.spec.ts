@@ -72,6 +72,11 @@ test('the 我的 tab shows the shop\'s counters and opens the order list at the 
   await shot(page, 'user-vip-popup')
   await vip.getByRole('button', { name: '取消' }).click()
   await expect(vip).toBeHidden()
+  await userTab(page).getByRole('button', { name: '立即开通' }).click()
+  await vip.getByRole('button', { name: '确定' }).click()
+  // The first application is taken; one already waiting for review is refused with its reason.
+  await expect(page.locator('.van-toast').filter({ hasText: /申请已提交，请等待审核！|您已提交过申请，请耐心等待审核！/ })).toBeVisible()
+  await expect(vip).toBeHidden()
 
   // The lower card follows a pull of 90 px by 80 px.
   const cover = userTab(page).locator('[data-test="user-cover"]')
