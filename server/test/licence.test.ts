@@ -65,6 +65,12 @@ describe('licence recognition', () => {
     expect((await server.post('/api/Sys_User/ocr_business_license', { TableName: '' })).status).toBe(400)
   })
 
+  it("serves the registration screen's explanation picture", async () => {
+    const res = await fetch(`${server.base}/httpimg/licence_tip.svg`)
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(await res.text()).toContain('营业执照识别说明')
+  })
+
   it('lists the ready licence pictures for development', async () => {
     const list = (await (await fetch(`${server.base}/dev/licences`)).json()) as { licences: unknown[] }
     expect(list.licences).toHaveLength(licenceCompanies.length)
