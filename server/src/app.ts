@@ -84,7 +84,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     db,
     settings,
     tokens: new TokenStore(db, { ttlSeconds: settings.tokenTtl, graceSeconds: settings.tokenGrace }),
-    sms: new SmsGateway(db, { fixedCode: settings.fixedSmsCode, keepOutbox: settings.devEndpoints }),
+    sms: new SmsGateway(db, { fixedCode: settings.fixedSmsCode, keepOutbox: settings.devEndpoints !== 'off' }),
     push: new PushHub(),
   }
   // Push streams never end by themselves: close them before the server waits for open connections.
@@ -115,7 +115,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerLicenceRecognition(app, services)
   registerApi(app, table, services)
   registerPictures(app, settings)
-  if (settings.devEndpoints) registerDevEndpoints(app, services)
+  if (settings.devEndpoints !== 'off') await registerDevEndpoints(app, services)
   await clientPages(app, settings)
   return app
 }

@@ -1,4 +1,5 @@
 import { buildApp } from './app.ts'
+import { DEV_ENDPOINT_PATHS } from './routes/dev.ts'
 import { readSettings } from './settings.ts'
 
 const settings = readSettings()
@@ -7,6 +8,10 @@ await app.listen({ port: settings.port, host: settings.host })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : settings.port
 console.log(`Vellora is running at http://${settings.host}:${port}/`)
+if (settings.devEndpoints !== 'off') {
+  const who = settings.devEndpoints === 'open' ? 'open to every address (DEV_ENDPOINTS=1)' : 'for callers on this machine only'
+  console.log(`Development endpoints on, ${who}: ${DEV_ENDPOINT_PATHS.join(', ')}`)
+}
 
 // Finish the requests in flight and close the database cleanly on a stop signal.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

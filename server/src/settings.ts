@@ -2,6 +2,16 @@ import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+export type DevEndpointAccess = 'off' | 'loopback' | 'open'
+
+/** Development endpoints are on outside production, for this machine only unless `DEV_ENDPOINTS=1` opens them. */
+function devEndpointAccess(env: NodeJS.ProcessEnv): DevEndpointAccess {
+  const raw = env.DEV_ENDPOINTS
+  if (raw === '1' || raw === 'true') return 'open'
+  if (raw === '0' || raw === 'false' || env.NODE_ENV === 'production') return 'off'
+  return 'loopback'
+}
+
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Settings {
   port: number
@@ -14,7 +24,8 @@ export interface Settings {
   tokenTtl: number
   /** Seconds after expiry during which "ReplaceToken" can still extend a token. */
   tokenGrace: number
-  devEndpoints: boolean
+  /** Who reaches the development endpoints: nobody, callers on this machine, or everyone (set on purpose). */
+  devEndpoints: DevEndpointAccess
   /** When set, every SMS code is this text (demos without reading codes). */
   fixedSmsCode: string
   /** Newest client version offered by the update centre. */
@@ -57,7 +68,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || 'vellora123',
     tokenTtl: intSetting(env, 'TOKEN_TTL', 7 * 24 * 3600),
     tokenGrace: intSetting(env, 'TOKEN_GRACE', 24 * 3600),
-    devEndpoints: env.DEV_ENDPOINTS ? env.DEV_ENDPOINTS !== '0' && env.DEV_ENDPOINTS !== 'false' : env.NODE_ENV !== 'production',
+    devEndpoints: devEndpointAccess(env),
     fixedSmsCode: env.SMS_FIXED_CODE || '',
     serviceWeChat: env.SERVICE_WECHAT || 'https://u.wechat.com/vellora-service',
     latestVersionName: env.LATEST_VERSION_NAME || '1.2.9',

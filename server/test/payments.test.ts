@@ -13,7 +13,7 @@ const prepare = async (orderId: number, feed: string | number) => {
   expect(res.body.Status).toBe(1)
   return JSON.parse(res.body.Data) as { tradeno: string; appid: string; sign: string; package: string }
 }
-const notify = (tradeno: string) => server.post('/dev/wxpay/notify', { tradeno })
+const notify = (tradeno: string) => server.post('/dev/wxpay/notify', { tradeno }, token)
 const result = (tradeno: string, orderId: number, feed: string | number) =>
   server.post(`/api/Sys_User/QueryOrderPayResult?outTradeNo=${tradeno}&payType=3&feed=${feed}&userId=${userId}&orderId=${orderId}`, '', token)
 

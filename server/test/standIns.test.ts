@@ -69,10 +69,10 @@ describe('push stand-in', () => {
 })
 
 describe('update check stand-in', () => {
-  it('offers a version set through the development endpoint', async () => {
-    const newer = { versionName: '1.3.0', versionCode: 130, notes: '修复若干问题', downloadUrl: 'https://example.com/vellora.apk' }
-    expect((await server.post('/dev/app/version', newer)).body).toEqual({ status: true })
-    expect((await server.post('/api/App/CheckVersion', { appid: 'vellora', versionCode: 129 })).body).toEqual(newer)
+  it('offers only the version of its own settings, never one set by a request', async () => {
+    const offered = { versionName: server.settings.latestVersionName, versionCode: server.settings.latestVersionCode }
+    expect((await server.post('/dev/app/version', { versionName: '9.9.9', versionCode: 999, notes: '', downloadUrl: 'https://evil.example/x.apk' })).status).toBe(404)
+    expect((await server.post('/api/App/CheckVersion', { appid: 'vellora', versionCode: 129 })).body).toMatchObject(offered)
   })
 })
 

@@ -4,7 +4,7 @@ import { ApiError, badInput, failure, type EnvelopeStyle } from '../lib/envelope
 import { isObjectMember } from '../lib/own.ts'
 import type { ActionTable, PublicContext, Services, SessionUser, UserContext } from './actions.ts'
 
-function bearer(request: FastifyRequest): string {
+export function bearer(request: FastifyRequest): string {
   const header = request.headers.authorization ?? ''
   return header.startsWith('Bearer ') ? header.slice(7).trim() : ''
 }

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { int, object, optional, parse, text } from '../lib/schema.ts'
 import { findTrade, markNotified, settleTrade } from '../repositories/payments.ts'
 import { licenceCompanies } from '../db/seedData.ts'
 import { licencePicture } from '../licence/recognition.ts'
 import type { Services } from './actions.ts'
+import { bearer } from './api.ts'
 
 const PushBody = object({
   cid: optional(text(200)),
@@ -12,10 +13,38 @@ const PushBody = object({
   payload: object({ type: int({ min: 0, max: 9 }), url: optional(text(500)), args: optional(text(2000)), title: optional(text(200)) }),
 })
 
-const VersionBody = object({ versionName: text(40), versionCode: int({ min: 0 }), notes: text(4000), downloadUrl: text(500) })
+/** The development endpoints, as the start-up line names them. */
+export const DEV_ENDPOINT_PATHS = ['/dev/sms-code', '/dev/wxpay/notify', '/dev/push', '/dev/push/stream', '/dev/licences']
 
-/** Development helpers: SMS codes, WeChat's payment notice, push messages and licence pictures. Never registered in production. */
-export function registerDevEndpoints(app: FastifyInstance, services: Services): void {
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  const ip = (address ?? '').replace(/^::ffff:/i, '')
+  return ip === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ip)
+}
+
+/** The shop a bearer token belongs to, if the token is still good. */
+function callerId(services: Services, request: FastifyRequest): number | null {
+  const state = services.tokens.check(bearer(request))
+  return state.state === 'invalid' ? null : state.userId
+}
+
+/**
+ * Development helpers: SMS codes, WeChat's payment notice, push messages and licence pictures. Never registered in
+ * production; unless opened on purpose they answer only callers on this machine (anyone on a shop's Wi-Fi could
+ * otherwise read every SMS code).
+ */
+export async function registerDevEndpoints(parent: FastifyInstance, services: Services): Promise<void> {
+  await parent.register(async (app) => {
+    if (services.settings.devEndpoints !== 'open') {
+      app.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.ip)) return reply.code(404).send({ status: false, message: '接口不存在' })
+      })
+    }
+    devRoutes(app, services)
+  })
+}
+
+function devRoutes(app: FastifyInstance, services: Services): void {
   app.get<{ Querystring: { phone?: string } }>('/dev/sms-code', async (request, reply) => {
     const phone = String(request.query.phone ?? '')
     const code = services.sms.lastCode(phone)
@@ -23,33 +52,23 @@ export function registerDevEndpoints(app: FastifyInstance, services: Services): 
     return { phone, code }
   })
 
+  // The stand-in cashier plays the notice with the paying shop's token: a shop settles only its own trades.
   app.post('/dev/wxpay/notify', async (request, reply) => {
     const { tradeno } = parse(object({ tradeno: text(64) }), request.body)
     // Answered both as WeChat's notice reply (return_code) and as a command (status, message).
-    if (!findTrade(services.db, tradeno)) {
+    const trade = findTrade(services.db, tradeno)
+    if (!trade || trade.UserId !== callerId(services, request)) {
       return reply.code(404).send({ status: false, message: '交易不存在', return_code: 'FAIL', return_msg: '交易不存在' })
     }
     markNotified(services.db, tradeno)
-    const trade = settleTrade(services.db, tradeno)
-    return { status: true, message: 'OK', return_code: 'SUCCESS', return_msg: 'OK', settled: trade?.Settled === 1 }
+    const settled = settleTrade(services.db, tradeno)
+    return { status: true, message: 'OK', return_code: 'SUCCESS', return_msg: 'OK', settled: settled?.Settled === 1 }
   })
 
   app.post('/dev/push', async (request) => {
     const { cid, ...message } = parse(PushBody, request.body)
     const sent = services.push.send(message, cid)
     return { status: true, sent, delivered: sent }
-  })
-
-  // The version "api/App/CheckVersion" offers from now on, so a test can offer an update.
-  app.post('/dev/app/version', async (request) => {
-    const version = parse(VersionBody, request.body)
-    Object.assign(services.settings, {
-      latestVersionName: version.versionName,
-      latestVersionCode: version.versionCode,
-      latestVersionNotes: version.notes,
-      latestVersionUrl: version.downloadUrl,
-    })
-    return { status: true }
   })
 
   app.get<{ Querystring: { cid?: string } }>('/dev/push/stream', (request, reply) => {

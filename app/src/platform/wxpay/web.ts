@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { useSessionStore } from '@/services/store'
 import { centsText, toCents } from '@vellora/protocol/money'
 import { type WxPay, type WxPayRequest, WxPayError } from './definitions'
 
@@ -45,7 +46,11 @@ function ensureStyle(): void {
 export class StandInWxPay implements WxPay {
   private closeOpenSheet: (() => void) | null = null
 
-  constructor(private readonly notifyUrl: string = settings.baseUrl + NOTIFY_PATH) {}
+  constructor(
+    private readonly notifyUrl: string = settings.baseUrl + NOTIFY_PATH,
+    /** The paying shop's token: the stand-in server settles a trade only for its own shop. */
+    private readonly tokenOf: () => unknown = () => useSessionStore().getUserInfo().token,
+  ) {}
 
   requestPayment({ orderInfo, amount }: WxPayRequest): Promise<void> {
     this.closeOpenSheet?.()
@@ -115,7 +120,7 @@ export class StandInWxPay implements WxPay {
   private async notify(tradeno: string): Promise<void> {
     const response = await fetch(this.notifyUrl, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + String(this.tokenOf() ?? '') },
       body: JSON.stringify({ tradeno }),
     })
     const answer = (await response.json().catch(() => ({}))) as { return_code?: unknown; return_msg?: unknown }

@@ -25,7 +25,7 @@ describe('stand-in WeChat sheet in a browser', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
   afterEach(() => vi.useRealTimers())
   const open = (request: Parameters<StandInWxPay['requestPayment']>[0]) => {
-    const paid = new StandInWxPay(notifyUrl).requestPayment(request)
+    const paid = new StandInWxPay(notifyUrl, () => 'shop-token').requestPayment(request)
     vi.setSystemTime(Date.now() + SHEET_SETTLE_MS)
     return paid
   }
@@ -41,6 +41,7 @@ describe('stand-in WeChat sheet in a browser', () => {
     button('确认付款').click()
     await expect(paid).resolves.toBeUndefined()
     expect(notices()).toEqual([{ path: 'dev/wxpay/notify', tradeno: 'T57' }])
+    expect(server.requests[0].headers.authorization).toBe('Bearer shop-token')
     expect(sheet()).toBeNull()
   })
 
@@ -69,7 +70,7 @@ describe('stand-in WeChat sheet in a browser', () => {
   it('ignores taps in its first 400 ms and asks before a tap beside it cancels', async () => {
     server.requests.length = 0
     let outcome = 'open'
-    const paid = new StandInWxPay(notifyUrl).requestPayment({ orderInfo, amount: 5 })
+    const paid = new StandInWxPay(notifyUrl, () => 'shop-token').requestPayment({ orderInfo, amount: 5 })
     paid.then(() => (outcome = 'paid'), () => (outcome = 'cancelled'))
     // The second tap of a double tap on "确认支付" lands beside the sheet.
     vi.setSystemTime(Date.now() + SHEET_SETTLE_MS - 50)
