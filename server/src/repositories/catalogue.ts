@@ -1,4 +1,4 @@
-import type { CategoryRecord, PowerRangeRule, ProductRecord, ProductRow, RatingRow, SpecTable } from '@vellora/protocol'
+import type { CategoryRecord, HomeData, PowerRangeRule, ProductRecord, ProductRow, RatingRow, SlideRecord, SpecTable, ThemeRecord } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
 import { Lru } from '../lib/lru.ts'
 import type { SqlPart } from '../query/conditions.ts'
@@ -165,4 +165,14 @@ export function recordBrowsing(db: Db, userId: number, productId: number, when: 
 /** True for a product that exists and is on sale. */
 export function isListedProduct(db: Db, productId: number): boolean {
   return db.prepare('SELECT 1 FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0').get(productId) !== undefined
+}
+
+/** The home screen's data: the slides, the themes of types 1–4 and the products on a home shelf. */
+export function homeData(db: Db): HomeData {
+  const slides = db.prepare('SELECT * FROM QV_SG_Slides WHERE IsDel = 0 ORDER BY Sort, Id').all() as SlideRecord[]
+  const themes = db.prepare('SELECT * FROM QV_SG_Themes WHERE IsDel = 0 AND themeType BETWEEN 1 AND 4 ORDER BY themeType, themeSort, Id').all() as ThemeRecord[]
+  const products = db
+    .prepare(`SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.ProIsDel = 0 AND p.ProToHome <> 0 ORDER BY p.ProSort DESC, p.Id`)
+    .all() as ProductRow[]
+  return [slides, themes, products]
 }

@@ -1,6 +1,7 @@
 import type { FullUserRecord, UserCentreRecord, UserInfo } from '@vellora/protocol'
-import type { Db } from '../db/database.ts'
 import { centsToYuan } from '@vellora/protocol/money'
+import { inTransaction, type Db } from '../db/database.ts'
+import { timeText } from '../lib/time.ts'
 import { vipText } from '../db/seedData.ts'
 
 /** A user row as stored: the full user record with the account's secrets and money. */
@@ -87,4 +88,70 @@ export function centreRecord(db: Db, user: UserRow): UserCentreRecord {
     ywcNum: counts.ywc ?? 0,
     vip: vipText,
   }
+}
+
+/** Role of an account manager, who audits shops; shops have `ROLE_SHOP`. */
+export const ROLE_MANAGER = 1
+export const ROLE_SHOP = 2
+
+export function isManager(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM Sys_User WHERE User_Id = ? AND Role_Id = ?').get(id, ROLE_MANAGER) !== undefined
+}
+
+/** A shop's registration, checked by its route; the account starts enabled and unaudited. */
+export interface NewShop {
+  phone: string
+  UserTrueName: string
+  Address: string
+  HeadImageUrl: string
+  Dept_Id: number
+  DeptName: string
+  Remark: string
+  InviteUser: string
+  PasswordHash: string
+}
+
+/** Creates the shop's account unless the number is taken; false when it is. */
+export function createShop(db: Db, shop: NewShop): boolean {
+  return inTransaction(db, () => {
+    if (findUserByName(db, shop.phone)) return false
+    db.prepare(
+      `INSERT INTO Sys_User (UserName, UserTrueName, Mobile, Address, CreateDate, HeadImageUrl, Dept_Id, DeptName, Role_Id, Enable,
+         Remark, Creator, InviteUser, AuditStatus, PasswordHash)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, 'wx', ?, 0, ?)`,
+    ).run(shop.phone, shop.UserTrueName, shop.phone, shop.Address, timeText(), shop.HeadImageUrl, shop.Dept_Id, shop.DeptName, ROLE_SHOP,
+      shop.Remark, shop.InviteUser, shop.PasswordHash)
+    return true
+  })
+}
+
+export function setPasswordHash(db: Db, id: number, hash: string): void {
+  db.prepare('UPDATE Sys_User SET PasswordHash = ? WHERE User_Id = ?').run(hash, id)
+}
+
+/** The fields of the full user record a shop may change on its profile. */
+export type ProfileFields = Pick<FullUserRecord, 'UserTrueName' | 'Address' | 'HeadImageUrl' | 'Email' | 'Gender'>
+
+/** Saves the profile; a field left out keeps its stored value, so a partial record never blanks the name or picture. */
+export function updateProfile(db: Db, user: UserRow, fields: Partial<ProfileFields>): void {
+  db.prepare('UPDATE Sys_User SET UserTrueName = ?, Address = ?, HeadImageUrl = ?, Email = ?, Gender = ? WHERE User_Id = ?').run(
+    fields.UserTrueName ?? user.UserTrueName,
+    fields.Address ?? user.Address,
+    fields.HeadImageUrl ?? user.HeadImageUrl,
+    fields.Email ?? user.Email,
+    fields.Gender ?? user.Gender,
+    user.User_Id,
+  )
+}
+
+/** A shop named by its id or mobile number, as a manager's audit names it. */
+export function findShopByCode(db: Db, code: string): { User_Id: number; AuditStatus: number } | undefined {
+  return db
+    .prepare('SELECT User_Id, AuditStatus FROM Sys_User WHERE (User_Id = ? OR Mobile = ?) AND Role_Id = ? AND IsDel = 0')
+    .get(/^\d{1,9}$/.test(code) ? Number(code) : -1, code, ROLE_SHOP) as { User_Id: number; AuditStatus: number } | undefined
+}
+
+/** The manager releases the shop: it may log in, and the manager becomes its account manager. */
+export function releaseShop(db: Db, shopId: number, managerId: number): void {
+  db.prepare('UPDATE Sys_User SET AuditStatus = 1, Dept_Id = ? WHERE User_Id = ?').run(managerId, shopId)
 }

@@ -3,9 +3,22 @@ import { inTransaction } from '../db/database.ts'
 import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../lib/envelopes.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { int, object, oneOf, optional, parse, text, list } from '../lib/schema.ts'
-import { timeText } from '../lib/time.ts'
-import { centreRecord, deleteLogin, findUser, findUserByName, fullRecord, loginRecord, type UserRow } from '../repositories/users.ts'
-import { ROLE_MANAGER, ROLE_SHOP, type ActionTable, type Services, type UserContext } from './actions.ts'
+import {
+  centreRecord,
+  createShop,
+  deleteLogin,
+  findShopByCode,
+  findUser,
+  findUserByName,
+  fullRecord,
+  isManager,
+  loginRecord,
+  releaseShop,
+  setPasswordHash,
+  updateProfile,
+  type UserRow,
+} from '../repositories/users.ts'
+import { ROLE_MANAGER, type ActionTable, type Services, type UserContext } from './actions.ts'
 
 const PHONE = /^1\d{10}$/
 const SMS_LOGIN = 2
@@ -71,17 +84,7 @@ export function saveProfile(ctx: UserContext): void {
   requireSelf(ctx, body.User_Id, 'User_Id')
   const user = findUser(ctx.services.db, ctx.user.id)
   if (!user) throw notFound()
-  ctx.services.db
-    .prepare('UPDATE Sys_User SET UserTrueName = ?, Address = ?, HeadImageUrl = ?, Email = ?, Gender = ? WHERE User_Id = ?')
-    // A field the record leaves out keeps its stored value: a partial record must not blank the shop's name or picture.
-    .run(
-      body.UserTrueName ?? user.UserTrueName,
-      body.Address ?? user.Address,
-      body.HeadImageUrl ?? user.HeadImageUrl,
-      body.Email ?? user.Email,
-      body.Gender ?? user.Gender,
-      ctx.user.id,
-    )
+  updateProfile(ctx.services.db, user, body)
 }
 
 export function registerAccountActions(table: ActionTable): void {
@@ -119,21 +122,9 @@ export function registerAccountActions(table: ActionTable): void {
     const phone = phoneOf(app.UserName || app.Mobile)
     if (app.UserPwd.length < 4) throw badInput('密码至少4位！')
     if (!app.UserTrueName.trim()) throw badInput('请填写店铺名称！')
-    const manager = services.db.prepare('SELECT User_Id FROM Sys_User WHERE User_Id = ? AND Role_Id = ?').get(app.Dept_Id, ROLE_MANAGER)
-    if (!manager) throw badInput('请选择业务经理！')
-    const hash = await hashPassword(app.UserPwd)
+    if (!isManager(services.db, app.Dept_Id)) throw badInput('请选择业务经理！')
     // Role, state and audit are the platform's: a registration is always an unaudited shop.
-    const created = inTransaction(services.db, () => {
-      if (findUserByName(services.db, phone)) return false
-      services.db
-        .prepare(
-          `INSERT INTO Sys_User (UserName, UserTrueName, Mobile, Address, CreateDate, HeadImageUrl, Dept_Id, DeptName, Role_Id, Enable,
-             Remark, Creator, InviteUser, AuditStatus, PasswordHash)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, 'wx', ?, 0, ?)`,
-        )
-        .run(phone, app.UserTrueName.trim(), phone, app.Address, timeText(), app.HeadImageUrl, app.Dept_Id, app.DeptName, ROLE_SHOP, app.Remark, app.InviteUser, hash)
-      return true
-    })
+    const created = createShop(services.db, { ...app, phone, UserTrueName: app.UserTrueName.trim(), PasswordHash: await hashPassword(app.UserPwd) })
     if (!created) throw conflict('该手机号已注册，请直接登录！')
     return capital(null, '注册申请已提交，请添加客服微信加快审核！')
   })
@@ -144,7 +135,7 @@ export function registerAccountActions(table: ActionTable): void {
     if (q.newPwd.length < 4) throw badInput('新密码至少4位！')
     const user = findUser(ctx.services.db, ctx.user.id)
     if (!user || !(await verifyPassword(q.oldPwd, user.PasswordHash))) throw new ApiError(403, '旧密码错误！')
-    ctx.services.db.prepare('UPDATE Sys_User SET PasswordHash = ? WHERE User_Id = ?').run(await hashPassword(q.newPwd), ctx.user.id)
+    setPasswordHash(ctx.services.db, ctx.user.id, await hashPassword(q.newPwd))
     return capital(null, '密码修改成功')
   })
 
@@ -182,14 +173,10 @@ export function registerAccountActions(table: ActionTable): void {
     const q = parse(object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) }), ctx.query)
     const done = (result: AuditResult) => capital([result], result.Message, result.Result === '1' ? 1 : 0)
     if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以审核账号！')
-    const manager = ctx.services.db.prepare('SELECT User_Id FROM Sys_User WHERE User_Id = ? AND Role_Id = ?').get(q.managerid, ROLE_MANAGER)
-    if (!manager) return done({ Result: '0', Message: '业务经理不存在' })
-    const code = q.userid.trim()
-    const shop = ctx.services.db
-      .prepare('SELECT User_Id, AuditStatus FROM Sys_User WHERE (User_Id = ? OR Mobile = ?) AND Role_Id = ? AND IsDel = 0')
-      .get(/^\d{1,9}$/.test(code) ? Number(code) : -1, code, ROLE_SHOP) as { User_Id: number; AuditStatus: number } | undefined
+    if (!isManager(ctx.services.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })
+    const shop = findShopByCode(ctx.services.db, q.userid.trim())
     if (!shop) return done({ Result: '0', Message: '用户不存在' })
-    ctx.services.db.prepare('UPDATE Sys_User SET AuditStatus = 1, Dept_Id = ? WHERE User_Id = ?').run(q.managerid, shop.User_Id)
+    releaseShop(ctx.services.db, shop.User_Id, q.managerid)
     return done({ Result: '1', Message: '审核成功' })
   })
 }

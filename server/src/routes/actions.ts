@@ -21,8 +21,7 @@ export interface SessionUser {
   roleId: number
 }
 
-export const ROLE_MANAGER = 1
-export const ROLE_SHOP = 2
+export { ROLE_MANAGER, ROLE_SHOP } from '../repositories/users.ts'
 
 interface BaseContext {
   services: Services

@@ -1,11 +1,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import QRCode from 'qrcode'
-import type { DictionaryAnswer, ExpressRecord, HomeData, ProductRow, SlideRecord, ThemeRecord, VersionInfo } from '@vellora/protocol'
+import type { DictionaryAnswer, VersionInfo } from '@vellora/protocol'
 import { badInput, capital, lower, notFound } from '../lib/envelopes.ts'
 import { int, list, object, optional, parse, text } from '../lib/schema.ts'
-import { timeText } from '../lib/time.ts'
-import { PRODUCT_COLUMNS, PRODUCT_FROM } from '../repositories/catalogue.ts'
+import { homeData, isListedProduct } from '../repositories/catalogue.ts'
+import { saveDevice } from '../repositories/devices.ts'
+import { dictionaryEntries } from '../repositories/dictionary.ts'
+import { expressRecord } from '../repositories/express.ts'
 import type { ActionTable } from './actions.ts'
 import { requireSelf } from './account.ts'
 
@@ -17,27 +19,15 @@ export function registerServiceActions(table: ActionTable): void {
     const codes = parse(list(text(50), { min: 1, max: 10 }), body, '字典编号')
     return codes.map((code) => {
       if (!DICTIONARIES.has(code)) throw badInput(`未知的字典 ${code}`)
-      const data = services.db
-        .prepare('SELECT DicKey AS key, DicValue AS value FROM Sys_Dictionary WHERE DicNo = ? ORDER BY Sort, Id')
-        .all(code) as Array<{ key: string; value: string }>
-      return { dicNo: code, data }
+      return { dicNo: code, data: dictionaryEntries(services.db, code) }
     })
   })
 
-  table.user('QV_SG_Products/GetAppHomeData', 'capital', ({ services }) => {
-    const db = services.db
-    const slides = db.prepare('SELECT * FROM QV_SG_Slides WHERE IsDel = 0 ORDER BY Sort, Id').all() as SlideRecord[]
-    const themes = db.prepare('SELECT * FROM QV_SG_Themes WHERE IsDel = 0 AND themeType BETWEEN 1 AND 4 ORDER BY themeType, themeSort, Id').all() as ThemeRecord[]
-    const products = db
-      .prepare(`SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.ProIsDel = 0 AND p.ProToHome <> 0 ORDER BY p.ProSort DESC, p.Id`)
-      .all() as ProductRow[]
-    const data: HomeData = [slides, themes, products]
-    return capital(data)
-  })
+  table.user('QV_SG_Products/GetAppHomeData', 'capital', ({ services }) => capital(homeData(services.db)))
 
   table.user('QV_SG_WxQrCode/GetWxQrcode', 'capital', async ({ services, query, request }) => {
     const q = parse(object({ productId: int({ min: 1 }), coid: int({ min: 0, fallback: 0 }), viewPage: optional(text(100)) }), query)
-    if (!services.db.prepare('SELECT 1 FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0').get(q.productId)) throw notFound('产品不存在！')
+    if (!isListedProduct(services.db, q.productId)) throw notFound('产品不存在！')
     const host = HOST.test(request.headers.host ?? '') ? request.headers.host : `${services.settings.host}:${services.settings.port}`
     const target = `${request.protocol}://${host}/?scene=${q.productId}&coid=${q.coid}`
     const name = `p${q.productId}-u${q.coid}.png`
@@ -50,16 +40,7 @@ export function registerServiceActions(table: ActionTable): void {
   // Tracking numbers are shown only to the shop whose order carries them.
   table.user('User/GetExpressRecord', 'capital', ({ services, user, query }) => {
     const sendCode = parse(text(40), query.sendCode, 'sendCode').trim()
-    const own = services.db.prepare('SELECT 1 FROM QV_SG_Orders WHERE OCusId = ? AND OoutTradeNo = ? AND OIsDel = 0').get(user.id, sendCode)
-    const row = own
-      ? (services.db.prepare('SELECT * FROM QV_SG_Express WHERE SendCode = ?').get(sendCode) as
-      | { SendCode: string; ExpName: string; ExpType: string; Steps: string }
-      | undefined)
-      : undefined
-    const record: ExpressRecord = row
-      ? { status: 0, msg: 'ok', result: { number: row.SendCode, type: row.ExpType, expName: row.ExpName, list: JSON.parse(row.Steps) } }
-      : { status: 205, msg: '没有查到该运单的物流信息' }
-    return { ...capital(null), Result: { Data: JSON.stringify(record) } }
+    return { ...capital(null), Result: { Data: JSON.stringify(expressRecord(services.db, user.id, sendCode)) } }
   })
 
   // A first start registers its device before any login: without `cUserId` no token is needed, and the device is
@@ -72,12 +53,7 @@ export function registerServiceActions(table: ActionTable): void {
   table.mixed('QV_SG_User_ClientInfo/SaveUserClientInfo', 'lower', namesUser, (ctx) => {
     const info = parse(ClientInfo, ctx.body)
     if (ctx.user) requireSelf({ ...ctx, user: ctx.user }, info.cUserId, 'cUserId')
-    ctx.services.db
-      .prepare(
-        `INSERT INTO QV_SG_User_ClientInfo (cid, cInfo, cosName, cUserId, UpdateDate) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (cUserId, cid) DO UPDATE SET cInfo = excluded.cInfo, cosName = excluded.cosName, UpdateDate = excluded.UpdateDate`,
-      )
-      .run(info.cid, info.cInfo, info.cosName.toLowerCase(), ctx.user?.id ?? 0, timeText())
+    saveDevice(ctx.services.db, ctx.user?.id ?? 0, info)
     return lower(null, '已保存')
   })
 
