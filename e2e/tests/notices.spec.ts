@@ -145,6 +145,7 @@ for (const [name, content] of attacks) {
     const shown = route(page, 'pages/notice/rich-text')
     await expect(shown.getByTestId('rich-text')).toContainText('正文')
     await expect(shown.locator('.section-heading')).toHaveText('活动 通知')
+    await expect(shown.locator('.vlo-titlebar__title')).toHaveText('活动 通知')
     const link = shown.locator('#attack')
     if (await link.count()) await link.click()
     await page.waitForTimeout(300)
