@@ -27,6 +27,7 @@ import type UserinfoPage from './pages/userinfo/userinfo.vue'
 import type PriceMenusPage from './pages/category/priceMenus.vue'
 import type CategoryNewPage from './pages/category/categoryNew.vue'
 import type ProductListPage from './pages/product/list.vue'
+import type IndexedListPage from './pages/indexed-list/indexed-list.vue'
 import type CouponPage from './pages/user/Coupon.vue'
 import type IntegratesPage from './pages/user/Integrates.vue'
 import type BalancePage from './pages/user/balance.vue'
@@ -68,6 +69,7 @@ export interface PageTypes {
   'pages/category/priceMenus': Live<typeof PriceMenusPage>
   'pages/category/categoryNew': Live<typeof CategoryNewPage>
   'pages/product/list': Live<typeof ProductListPage>
+  'pages/indexed-list/indexed-list': Live<typeof IndexedListPage>
   'pages/user/Coupon': Live<typeof CouponPage>
   'pages/user/Integrates': Live<typeof IntegratesPage>
   'pages/user/balance': Live<typeof BalancePage>
