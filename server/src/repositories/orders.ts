@@ -1,4 +1,4 @@
-import { ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
+import { ORDER_STATE, PAY_TYPE, type OrderLine, type OrderRow } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
 import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
 import { POINTS_SHELF, centsText, centsToYuan, inOrderUnit, parseCents, toCents } from '@vellora/protocol/money'
@@ -167,3 +167,13 @@ export function deleteOrders(db: Db, userId: number, orderIds: number[]): void {
 }
 
 export { ownOrder }
+
+/** Listed orders with their lines under `QV_SG_OrdersSub`, as the order list reads them. */
+export function withOrderLines(db: Db, rows: Record<string, unknown>[]): Record<string, unknown>[] {
+  if (rows.length === 0) return rows
+  const ids = rows.map((r) => r.Id as number)
+  const lines = db
+    .prepare(`SELECT * FROM QV_SG_OrdersSub WHERE OSIsDel = 0 AND OSOrderId IN (${ids.map(() => '?').join(', ')}) ORDER BY Id`)
+    .all(...ids) as OrderLine[]
+  return rows.map((order) => ({ ...order, QV_SG_OrdersSub: lines.filter((l) => l.OSOrderId === order.Id) }) satisfies Partial<OrderRow>)
+}
