@@ -6,7 +6,19 @@ import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
 import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
 import { navigateTo } from '@/runtime'
+import type { PushListener } from '@/platform/push'
 import NoticePage from './notice.vue'
+
+/** The push listeners the page registered; a test plays an arriving push through them. */
+const pushListeners = new Set<PushListener>()
+vi.mock('@/platform/push', () => ({
+  push: {
+    onMessage: (listener: PushListener) => {
+      pushListeners.add(listener)
+      return () => pushListeners.delete(listener)
+    },
+  },
+}))
 
 vi.mock('@/runtime', async (original) => ({
   ...(await original<typeof import('@/runtime')>()),
@@ -40,6 +52,7 @@ beforeEach(() => {
   intercept = () => undefined
   notices = Array.from({ length: 35 }, (_, i) => notice(35 - i))
   vi.mocked(navigateTo).mockClear()
+  pushListeners.clear()
   $store.login({ id: 7, token: 't7' })
 })
 
@@ -137,6 +150,17 @@ describe('a notice', () => {
     await flushPromises()
     expect(vm.noticeList[0].IsRead).toBe(1)
   })
+})
+
+it('shows a notice that arrives by push while the list is open, and stops listening once closed', async () => {
+  notices = notices.slice(0, 3)
+  const { vm } = mountNotices()
+  await vi.waitFor(() => expect(vm.noticeList).toHaveLength(3))
+  notices = [notice(36, { TypeName: '订单发货', PageUrl: '/pages/order/order?state=2' }), ...notices]
+  for (const listener of pushListeners) listener({ type: 'receive', data: { title: '订单发货', content: '已发货', payload: {} } })
+  await vi.waitFor(() => expect(ids(vm)).toEqual([36, 35, 34, 33]))
+  vm.onUnload()
+  expect(pushListeners.size).toBe(0)
 })
 
 it('sends a shop that is not logged in to the login page and loads nothing', async () => {
