@@ -2,11 +2,13 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { createLimits } from './auth/limits.ts'
 import { SmsGateway } from './auth/sms.ts'
 import { TokenStore } from './auth/tokens.ts'
 import { openDatabase } from './db/database.ts'
 import { seedDemoData } from './db/seed.ts'
 import { ApiError, failure } from './lib/envelopes.ts'
+import { setHashConcurrency } from './lib/passwords.ts'
 import type { Settings } from './settings.ts'
 import { registerAccountActions } from './routes/account.ts'
 import { registerCompressedAssets } from './routes/assets.ts'
@@ -78,6 +80,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addHook('onResponse', async (request, reply) => {
     request.log.info({ method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
   })
+  setHashConcurrency(settings.hashConcurrency)
   const db = openDatabase(settings.databasePath)
   await seedDemoData(db, settings.demoPassword)
   const services: Services = {
@@ -86,6 +89,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     tokens: new TokenStore(db, { ttlSeconds: settings.tokenTtl, graceSeconds: settings.tokenGrace }),
     sms: new SmsGateway(db, { fixedCode: settings.fixedSmsCode, keepOutbox: settings.devEndpoints !== 'off' }),
     push: new PushHub(),
+    limits: createLimits(settings),
   }
   // Push streams never end by themselves: close them before the server waits for open connections.
   app.addHook('preClose', async () => services.push.close())

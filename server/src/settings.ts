@@ -41,6 +41,15 @@ export interface Settings {
   bodyLimit: number
   /** Key with which the WeChat Pay stand-in signs payment parameters. */
   paySignKey: string
+  /** Failed logins per account and per address before each further attempt waits. */
+  loginFailureLimit: number
+  /** Seconds of the first wait; every further failure doubles it (up to an hour). */
+  loginWaitSeconds: number
+  /** Password derivations running at once. */
+  hashConcurrency: number
+  /** SMS codes sent to one number per day, and from one address per hour. */
+  smsPerNumberDaily: number
+  smsPerAddressHourly: number
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -78,5 +87,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimit: intSetting(env, 'UPLOAD_LIMIT', 5 * 1024 * 1024),
     bodyLimit: intSetting(env, 'BODY_LIMIT', 1024 * 1024),
     paySignKey: env.WXPAY_SIGN_KEY || randomBytes(32).toString('hex'),
+    loginFailureLimit: intSetting(env, 'LOGIN_FAILURE_LIMIT', 5),
+    loginWaitSeconds: intSetting(env, 'LOGIN_WAIT', 60),
+    hashConcurrency: intSetting(env, 'HASH_CONCURRENCY', 2),
+    smsPerNumberDaily: intSetting(env, 'SMS_NUMBER_DAILY', 10),
+    smsPerAddressHourly: intSetting(env, 'SMS_ADDRESS_HOURLY', 20),
   }
 }

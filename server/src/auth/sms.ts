@@ -4,6 +4,8 @@ import type { Db } from '../db/database.ts'
 const CODE_LIFETIME_MS = 5 * 60_000
 const RESEND_INTERVAL_MS = 60_000
 const MAX_ATTEMPTS = 5
+/** Wrong codes count across resends until the number has had no code for this long. */
+const ATTEMPT_WINDOW_MS = 60 * 60_000
 
 const digest = (phone: string, code: string) => createHash('sha256').update(`${phone}:${code}`).digest('hex')
 
@@ -33,9 +35,9 @@ export class SmsGateway {
       .prepare(
         `INSERT INTO Sys_SmsCode (Phone, TypeCode, CodeHash, ExpiresAt, SentAt, Attempts) VALUES (?, ?, ?, ?, ?, 0)
          ON CONFLICT (Phone, TypeCode) DO UPDATE SET CodeHash = excluded.CodeHash, ExpiresAt = excluded.ExpiresAt,
-           SentAt = excluded.SentAt, Attempts = 0`,
+           SentAt = excluded.SentAt, Attempts = CASE WHEN excluded.SentAt - Sys_SmsCode.SentAt > ? THEN 0 ELSE Sys_SmsCode.Attempts END`,
       )
-      .run(phone, typeCode, digest(phone, code), now + CODE_LIFETIME_MS, now)
+      .run(phone, typeCode, digest(phone, code), now + CODE_LIFETIME_MS, now, ATTEMPT_WINDOW_MS)
     if (this.options.keepOutbox) this.outbox.set(phone, code)
     return { sent: true }
   }
@@ -50,7 +52,7 @@ export class SmsGateway {
       this.db.prepare('UPDATE Sys_SmsCode SET Attempts = Attempts + 1 WHERE Phone = ? AND TypeCode = ?').run(phone, typeCode)
       return false
     }
-    this.db.prepare('UPDATE Sys_SmsCode SET ExpiresAt = 0 WHERE Phone = ? AND TypeCode = ?').run(phone, typeCode)
+    this.db.prepare('UPDATE Sys_SmsCode SET ExpiresAt = 0, Attempts = 0 WHERE Phone = ? AND TypeCode = ?').run(phone, typeCode)
     return true
   }
 

@@ -3,9 +3,34 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const KEY_LENGTH = 32
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1 }
 
+/**
+ * scrypt runs on libuv's small thread pool, which also reads the files the server sends: a burst of logins must not
+ * take every thread. At most this many derivations run at once; the others wait their turn.
+ */
+let concurrency = 2
+let running = 0
+const waiting: Array<() => void> = []
+
+export function setHashConcurrency(n: number): void {
+  concurrency = Math.max(1, n)
+}
+
+async function turn<T>(work: () => Promise<T>): Promise<T> {
+  // A finishing derivation hands its place straight to the next one waiting.
+  if (running >= concurrency) await new Promise<void>((resolve) => waiting.push(resolve))
+  else running++
+  try {
+    return await work()
+  } finally {
+    const next = waiting.shift()
+    if (next) next()
+    else running--
+  }
+}
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, COST, (err, key) => (err ? reject(err) : resolve(key))),
+  return turn(
+    () => new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, COST, (err, key) => (err ? reject(err) : resolve(key)))),
   )
 }
 

@@ -1,4 +1,5 @@
 import { LOGIN_OK, type AuditResult } from '@vellora/protocol'
+import { limitedLogin, takeSmsSend } from '../auth/limits.ts'
 import { inTransaction } from '../db/database.ts'
 import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../lib/envelopes.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
@@ -88,30 +89,40 @@ export function saveProfile(ctx: UserContext): void {
 }
 
 export function registerAccountActions(table: ActionTable): void {
-  table.public('user/login', 'capital', async ({ services, body }) => {
+  table.public('user/login', 'capital', async ({ services, body, request }) => {
     const { userName, password } = parse(LoginBody, body)
     if (!userName || !password) throw badInput('账号密码不允许为空！')
-    const user = loginAccount(services, userName.trim())
-    if (!(await verifyPassword(password, user.PasswordHash))) throw new ApiError(401, '账号或密码错误！')
+    const name = userName.trim()
+    let user: UserRow | undefined
+    const ok = await limitedLogin(services.limits, name, request.ip, async () => {
+      user = loginAccount(services, name)
+      return verifyPassword(password, user.PasswordHash)
+    })
+    if (!ok || !user) throw new ApiError(401, '账号或密码错误！')
     return loginAnswer(services, user)
   })
 
   // The start-up re-login sends the remembered password in `code`, so a valid SMS code or the password both log in.
-  table.public('user/MessageLogin', 'capital', async ({ services, query }) => {
+  // A password guessed through `code` counts against the same limits as the password login.
+  table.public('user/MessageLogin', 'capital', async ({ services, query, request }) => {
     const phone = phoneOf(query.phone)
     const code = (query.code ?? '').trim()
     if (!code) throw badInput('请输入验证码！')
-    const user = loginAccount(services, phone)
-    const ok = services.sms.verify(phone, SMS_LOGIN, code) || (await verifyPassword(code, user.PasswordHash))
-    if (!ok) throw new ApiError(401, '验证码错误或已过期！')
+    let user: UserRow | undefined
+    const ok = await limitedLogin(services.limits, phone, request.ip, async () => {
+      user = loginAccount(services, phone)
+      return services.sms.verify(phone, SMS_LOGIN, code) || verifyPassword(code, user.PasswordHash)
+    })
+    if (!ok || !user) throw new ApiError(401, '验证码错误或已过期！')
     return loginAnswer(services, user)
   })
 
-  table.public('user/SendMessage', 'lower', ({ services, query }) => {
+  table.public('user/SendMessage', 'lower', ({ services, query, request }) => {
     const phone = phoneOf(query.phone)
     const typeCode = parse(int({ min: 1, max: 2 }), query.typeCode, 'typeCode')
     if (typeCode === SMS_LOGIN && !findUserByName(services.db, phone)) throw new ApiError(404, '账号未创建！请先注册！')
     if (typeCode === SMS_REGISTER && findUserByName(services.db, phone)) throw conflict('该手机号已注册，请直接登录！')
+    takeSmsSend(services.limits, phone, request.ip)
     const outcome = services.sms.send(phone, typeCode)
     if (!outcome.sent) throw new ApiError(429, outcome.reason)
     return { ...lower(null, '验证码已发送！'), Status: 1, Message: '验证码已发送！' }

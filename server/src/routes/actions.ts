@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import type { Limits } from '../auth/limits.ts'
 import type { SmsGateway } from '../auth/sms.ts'
 import type { TokenStore } from '../auth/tokens.ts'
 import type { Db } from '../db/database.ts'
@@ -13,6 +14,7 @@ export interface Services {
   tokens: TokenStore
   sms: SmsGateway
   push: PushHub
+  limits: Limits
 }
 
 /** The account behind a valid bearer token. */
