@@ -77,6 +77,22 @@ describe('cart tab', () => {
     expect(tabBadges[3]).toBe('0')
   })
 
+  it('takes a quantity typed into the box after clearing it: 5, not 15', async () => {
+    await openCart()
+    const box = document.querySelector<HTMLInputElement>('.van-stepper__input')!
+    for (const value of ['', '5']) {
+      box.value = value
+      box.dispatchEvent(new Event('input'))
+      await settle()
+      expect(box.value).toBe(value)
+    }
+    box.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(box.value).toBe('5')
+    expect(page!.page('pages/cart/cart').cartList[0].ProNum).toBe(5)
+    expect(JSON.parse(page!.storage.getItem('CartList' + SHOP_ID) as string)[0].ProNum).toBe(5)
+  })
+
   it('charges a line stored above its stock at the stock number it shows', async () => {
     await openCart([goodsLine({ ProBestPrice: 20, ProSalePrice: 25, ProNum: 12, ProStockNum: 10 })])
     expect(document.querySelector<HTMLInputElement>('.van-stepper__input')!.value).toBe('10')
