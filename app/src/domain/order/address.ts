@@ -2,8 +2,11 @@
 import { pageUrl, type PageUrl } from '@/routes'
 import type { AddressRecord } from '@vellora/protocol'
 
-/** A mainland mobile number: 11 digits, first 1, second one of 3, 4, 5, 7, 8. */
-const MOBILE_NUMBER = /^1[34578]\d{9}$/
+/** A mainland mobile number: 11 digits, 1 and then 3 to 9 (all current carriers' ranges, 166 and 199 among them). */
+const MOBILE_NUMBER = /^1[3-9]\d{9}$/
+
+/** Longest recipient name the form takes; a longer one is refused with this limit rather than cut. */
+export const RECIPIENT_MAX = 30
 
 export function isMobileNumber(phone: string): boolean {
   return MOBILE_NUMBER.test(phone)
@@ -17,6 +20,7 @@ export function newAddressRecord(openedAt: Date = new Date()): AddressRecord {
 /** Why the form may not be saved, as its toast (first failing check only); null when it may. */
 export function addressRefusal(record: Pick<AddressRecord, 'Recipient' | 'Phone' | 'Adress'>): string | null {
   if (!String(record.Recipient ?? '').trim()) return '请填写收货人姓名'
+  if (String(record.Recipient).length > RECIPIENT_MAX) return `收货人姓名最多${RECIPIENT_MAX}个字`
   if (!isMobileNumber(String(record.Phone ?? ''))) return '请输入正确的手机号码'
   if (!String(record.Adress ?? '').trim()) return '请填写门牌号信息'
   return null

@@ -88,7 +88,7 @@ describe('address form', () => {
   it('adds a default address for the shop, then the book reloads and the form closes', async () => {
     page = await openCheckout(pageUrl('pages/address/addressManage', { type: 'add' }), platform(), [pageUrl('pages/address/address')])
     fill('收货人姓名', '赵四')
-    fill('收货人手机号码', '16012345678')
+    fill('收货人手机号码', '12012345678')
     fill('楼号、门牌', '中山路 1 号')
     submit()
     await settle()
@@ -103,6 +103,19 @@ describe('address form', () => {
     expect(jsonBody<{ mainData: AddressRecord }>(saved[0]).mainData).toMatchObject({ Id: 0, UserId: SHOP_ID, Recipient: '赵四', Phone: '13912345678', IsDefault: 1 })
     expect(toasts()).toContain('地址添加成功')
     expect(page.sent('api/QV_SG_Address/getPageData')).toHaveLength(2)
+  })
+
+  it('keeps a name longer than 30 characters whole, shows the limit and refuses to save it', async () => {
+    page = await openCheckout(pageUrl('pages/address/addressManage', { type: 'add' }), platform(), [pageUrl('pages/address/address')])
+    fill('收货人姓名', '王'.repeat(31))
+    fill('收货人手机号码', '19912345678')
+    fill('楼号、门牌', '中山路 1 号')
+    await settle()
+    expect(document.querySelector('[data-test="recipient-count"]')?.textContent).toBe('31/30')
+    submit()
+    await settle()
+    expect(toasts()).toContain('收货人姓名最多30个字')
+    expect(page.sent('api/QV_SG_Address/add')).toHaveLength(0)
   })
 
   it('stays open with the server\'s message when the save is refused', async () => {

@@ -173,6 +173,22 @@ describe('login screen', { timeout: 20_000 }, () => {
     expect(button().disabled).toBe(false)
   })
 
+  it('starts no countdown when the server refused to send the code', async () => {
+    server.respond((req) => (req.url.startsWith('api/user/SendMessage') ? { status: 429, body: { status: false, message: '发送过于频繁，请稍后再试' } } : respond(req)))
+    await openLogin({ mobile: '13800000000', tick: true })
+    el('.login__links span:nth-child(2)').click()
+    await confirmDialog()
+    await vi.waitFor(() => expect(toast()).toBe('发送过于频繁，请稍后再试'))
+    expect(button().textContent).toBe('登录')
+    server.respond(respond)
+  })
+
+  it('keeps only the digits typed into the phone field', async () => {
+    await openLogin()
+    type('input[data-key="mobile"]', '138a-bc00000000')
+    expect(el<HTMLInputElement>('input[data-key="mobile"]').value).toBe('13800000000')
+  })
+
   it('logs in with an SMS code and remembers an empty password, so the next start logs in by nobody', async () => {
     const app = await openLogin({ mobile: '13800000000', tick: true })
     el('.login__links span:nth-child(2)').click()
