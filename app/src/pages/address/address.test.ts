@@ -77,6 +77,17 @@ describe('address book', () => {
   })
 })
 
+describe('an empty address book', () => {
+  it('says it is empty and offers one "新增地址" that opens the form', async () => {
+    page = await openCheckout(pageUrl('pages/address/address'), platform({ 'api/QV_SG_Address/getPageData': () => ({ body: { status: 0, total: 0, rows: [] } }) }))
+    await until(() => document.querySelector('[data-test="address-empty"]') !== null)
+    const adds = [...document.querySelectorAll<HTMLButtonElement>('section:not([style*="display: none"]) button')].filter((b) => b.textContent === '新增地址')
+    expect(adds).toHaveLength(1)
+    adds[0].click()
+    await until(() => page!.paths().at(-1) === 'pages/address/addressManage')
+  })
+})
+
 describe('address form', () => {
   const fill = (placeholder: string, value: string) => {
     const input = document.querySelector<HTMLInputElement>(`section:not([style*="display: none"]) input[placeholder="${placeholder}"]`)!
