@@ -113,6 +113,22 @@ describe('login screen', { timeout: 20_000 }, () => {
     expect(loginCalls()).toEqual(['api/user/login'])
   })
 
+  it('takes its "登入中..." indicator away when it is closed while its login is on its way', async () => {
+    server.respond(async (req) => {
+      if (/^api\/user\/login/.test(req.url)) await new Promise((resolve) => setTimeout(resolve, 400))
+      return respond(req)
+    })
+    const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true })
+    button().click()
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')?.textContent).toContain('登入中...'))
+    await app.runtime.switchTab(pageUrl('pages/index/index'))
+    // Well before the login's answer (400 ms), the indicator is gone.
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect((document.querySelector('.van-toast--loading') as HTMLElement | null)?.style.display ?? 'none').toBe('none')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    server.respond(respond)
+  })
+
   it('opens the product of its scene after the login, and goes home after a second login on the same page', async () => {
     const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true }, pageUrl('pages/guide/guide'), pageUrl('pages/public/login', { scene: 88 }))
     button().click()
