@@ -58,6 +58,10 @@ describe('WeChat payment', () => {
     await until(() => document.querySelector('[data-test="hongbao"]') !== null)
     expect(document.querySelector('[data-test="hongbao"]')?.textContent).toContain('￥5')
     expect(document.querySelector<HTMLImageElement>('[data-test="hongbao"] img')?.src).toBe(settings.imgBaseUrl + 'hongbao_bg.png')
+    // The success toast does not cover the amount.
+    await settle(100)
+    const toast = document.querySelector<HTMLElement>('.van-toast--success')
+    expect(toast === null || toast.style.display === 'none').toBe(true)
   })
 
   it('starts no second payment while the first is under way, and says "支付失败! " when it is cancelled', async () => {
