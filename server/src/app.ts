@@ -16,6 +16,7 @@ import { ActionTable, type Services } from './routes/actions.ts'
 import { registerApi, styleOf } from './routes/api.ts'
 import { registerCommands } from './routes/commands.ts'
 import { registerDevEndpoints } from './routes/dev.ts'
+import { registerLegalPages } from './routes/legal.ts'
 import { registerLicenceRecognition } from './routes/licence.ts'
 import { registerGridQueries } from './routes/gridQueries.ts'
 import { registerManagerActions } from './routes/manager.ts'
@@ -119,6 +120,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerLicenceRecognition(app, services)
   registerApi(app, table, services)
   registerPictures(app, settings)
+  registerLegalPages(app)
   if (settings.devEndpoints !== 'off') await registerDevEndpoints(app, services)
   await clientPages(app, settings)
   return app

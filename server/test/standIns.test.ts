@@ -140,3 +140,23 @@ describe('customer-service card', () => {
     expect(bytes.subarray(1, 4).toString()).toBe('PNG')
   })
 })
+
+describe('legal pages', () => {
+  it.each([
+    ['/legal/agreement.html', '用户协议'],
+    ['/legal/privacy.html', '隐私政策'],
+  ])('serves %s as an HTML page of the agreement\'s wording', async (address, title) => {
+    const server = await startServer()
+    try {
+      const res = await server.raw(address, { method: 'GET' })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toContain('text/html')
+      const html = await res.text()
+      expect(html).toContain(`<title>${title}</title>`)
+      expect(html).toContain('平台《用户政策和隐私协议》')
+      expect(html).toContain('特别提示')
+    } finally {
+      await server.close()
+    }
+  })
+})
