@@ -91,6 +91,7 @@ test('the quick actions open the QR popup, save its card, and the messages', asy
   await tab.getByRole('button', { name: '关注' }).click()
   const popup = page.locator('[data-test="qr-popup"]')
   await expect(popup).toContainText('关注微信客服！')
+  await expect(popup).toContainText('长按识别二维码，或保存添加！')
   await page.screenshot({ path: '/tmp/shots/home-qr.png', animations: 'disabled' })
   const download = page.waitForEvent('download')
   await popup.getByRole('button', { name: '确定' }).click()
