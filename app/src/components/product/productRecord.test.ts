@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductRecord } from '@vellora/protocol'
-import { carouselPaths, goodsLineFor, productKeyOf, promotionsOf, shareCodeAddress } from './productRecord'
+import { carouselPaths, couponCardEndDate, goodsLineFor, productKeyOf, promotionsOf, shareCodeAddress } from './productRecord'
 
 const record = {
   Id: 1001,
@@ -56,5 +56,15 @@ describe('goodsLineFor', () => {
     expect(line.ProdNewId).toBe(Date.UTC(2024, 0, 1, 8, 0, 0))
     expect(line.ProSpec).not.toBe(choice.specSelected)
     expect(record).toMatchObject({ ProBestPrice: 20, PrdContents: '## 说明', Promotion: '满100减10;送镜布' })
+  })
+})
+
+describe('coupon cards', () => {
+  it.each([
+    [new Date(2026, 11, 24), '2027-01-31'],
+    [new Date(2027, 0, 31), '2027-02-28'],
+    [new Date(2028, 0, 15), '2028-02-29'],
+  ])('run from %s to the end of next month, %s', (now, end) => {
+    expect(couponCardEndDate(now)).toBe(end)
   })
 })

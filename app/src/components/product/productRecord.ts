@@ -66,3 +66,10 @@ export function goodsLineFor(record: ProductRecord, choice: LineChoice, now: num
 export function shareCodeAddress(baseUrl: string, data: unknown): string {
   return baseUrl + String(data ?? '').replace('wwwroot', '')
 }
+
+/** The demonstration coupon cards run to the end of next month, so they never show as long expired. */
+export function couponCardEndDate(now: Date = new Date()): string {
+  const end = new Date(now.getFullYear(), now.getMonth() + 2, 0)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())}`
+}
