@@ -13,6 +13,7 @@ const benches = [
   'app/bench/lighthouse.ts',
   'server/bench/load.ts',
   'scripts/bench/priceList.ts',
+  'scripts/bench/category.ts',
   'scripts/bench/prescription.ts',
   'scripts/bench/userCentre.ts',
   'scripts/bench/licence.ts',

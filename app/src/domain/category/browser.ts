@@ -28,7 +28,7 @@ export function withShownIcons<T extends Pick<CategoryRecord, 'Id' | 'CatIcon'>>
 
 /** Whether a category list can be shown: it has a row and a top-level row. */
 export function showableList(rows: readonly Pick<CategoryRecord, 'CatParentId'>[]): boolean {
-  return rows.some((row) => categoryKey(row.CatParentId) === '0')
+  return rows.some((row) => categoryKey(row.CatParentId) === 0)
 }
 
 /** The chosen brand of a series panel. */

@@ -5,8 +5,8 @@
  * order, so ties stay in server order. Ids compare loosely: 5 and "5" are the same id. The records are indexed
  * by parent once, so a build takes time linear in the list.
  *
- * Data that is not a forest still ends: each record is placed at most once, by the first parent that reaches it
- * depth first, so a record that is its own ancestor or a repeated `Id` cannot loop.
+ * Data that is not a forest still ends: the children of an id are handed out once, to the first node with that
+ * id reached depth first, so a record that is its own ancestor or a repeated `Id` cannot loop.
  */
 
 /** An id as the server sends it: a number or its decimal text. */
@@ -31,14 +31,14 @@ export interface TreeOptions {
 }
 
 /** Records grouped by the key of their parent, each group in input order. */
-export type ParentIndex<T extends CategoryLink> = Map<string, CategoryNode<T>[]>
+export type ParentIndex<T extends CategoryLink> = Map<number | string, CategoryNode<T>[]>
 
-/** One text per id value, so that 5, "5" and "5.0" meet; null for a value that names no record. */
-export function categoryKey(value: CategoryKey | null | undefined): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+/** One key per id value, so that 5, "5" and "5.0" meet; null for a value that names no record. */
+export function categoryKey(value: CategoryKey | null | undefined): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string' || value.trim() === '') return null
   const n = Number(value)
-  return Number.isFinite(n) ? String(n) : value
+  return Number.isFinite(n) ? n : value
 }
 
 export function indexByParent<T extends CategoryLink>(records: readonly T[]): ParentIndex<T> {
@@ -53,28 +53,26 @@ export function indexByParent<T extends CategoryLink>(records: readonly T[]): Pa
   return index
 }
 
+/** Takes the children of an id out of the index: each group is handed out once, so no record is placed twice. */
+function takeChildren<T extends CategoryLink>(index: ParentIndex<T>, id: CategoryKey | null): CategoryNode<T>[] {
+  const key = categoryKey(id)
+  const group = key === null ? undefined : index.get(key)
+  if (!group) return []
+  index.delete(key!)
+  return group
+}
+
 /**
- * Fills `node`'s subtree from the index, depth first. `placed` holds the records already in the tree and
- * is shared by the whole build; a record found in it is left out.
+ * Fills `node`'s subtree from the index, depth first, taking the groups it uses out of the index (a group
+ * already taken, by a repeated id or a cycle, gives no children).
  */
-export function convertTree<T extends CategoryLink>(
-  node: CategoryNode<T>,
-  index: ParentIndex<T>,
-  options: TreeOptions,
-  placed: Set<CategoryNode<T>> = new Set([node]),
-): void {
+export function convertTree<T extends CategoryLink>(node: CategoryNode<T>, index: ParentIndex<T>, options: TreeOptions): void {
   // An explicit stack instead of recursion: the depth is not limited.
   const pending: CategoryNode<T>[] = [node]
   for (let current = pending.pop(); current; current = pending.pop()) {
-    const key = categoryKey(current.Id)
-    const children: CategoryNode<T>[] = []
-    for (const child of (key === null ? undefined : index.get(key)) ?? []) {
-      if (placed.has(child)) continue
-      placed.add(child)
-      children.push(child)
-    }
+    const children = takeChildren(index, current.Id)
     if (children.length || options.leafChildren) current.children = children
-    else delete current.children
+    else if (current.children) delete current.children
     for (let i = children.length - 1; i >= 0; i--) pending.push(children[i])
   }
 }
@@ -86,9 +84,7 @@ export function arrayToTree<T extends CategoryLink>(
   options: TreeOptions,
 ): CategoryNode<T>[] {
   const index = indexByParent(records)
-  const rootKey = categoryKey(rootParent)
-  const roots = (rootKey === null ? undefined : index.get(rootKey)) ?? []
-  const placed = new Set<CategoryNode<T>>(roots)
-  for (const root of roots) convertTree(root, index, options, placed)
-  return roots.slice()
+  const roots = takeChildren(index, rootParent)
+  for (const root of roots) convertTree(root, index, options)
+  return roots
 }
