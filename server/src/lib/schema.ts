@@ -65,13 +65,21 @@ export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
   return (value, field) => (value === undefined || value === null ? undefined : reader(value, field))
 }
 
-/** A record: only the named fields are read, others are ignored; a field named like an object member is refused. */
-export function object<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]: Infer<S[K]> }> {
+/** Any record, its fields still unread; a field named like an object member is refused. */
+export function record(): Reader<Readonly<Record<string, unknown>>> {
   return (value, field) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badInput(`${field} 应为对象`)
-    const source = value as Record<string, unknown>
-    const member = Object.keys(source).find(isObjectMember)
+    const member = Object.keys(value).find(isObjectMember)
     if (member !== undefined) throw badInput(`字段 ${member} 无效`)
+    return value as Record<string, unknown>
+  }
+}
+
+/** A record: only the named fields are read, others are ignored; a field named like an object member is refused. */
+export function object<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]: Infer<S[K]> }> {
+  const fields = record()
+  return (value, field) => {
+    const source = fields(value, field)
     const result: Record<string, unknown> = {}
     for (const [key, reader] of Object.entries(shape)) result[key] = reader(ownEntry(source, key), key)
     return result as { [K in keyof S]: Infer<S[K]> }

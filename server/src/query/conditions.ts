@@ -17,6 +17,15 @@ export interface Condition {
   displayType: DisplayType
 }
 
+/** What a list request asks for: the conditions of its `wheres`, its sort names and order, and its page window. */
+export interface ListRequest {
+  wheres: Condition[]
+  sortName: string
+  sortOrder: string
+  limit: number
+  offset: number
+}
+
 /** SQL text with its bound values; values never become part of the text. */
 export interface SqlPart {
   sql: string

@@ -1,7 +1,7 @@
 import type { CategoryRecord, HomeData, PowerRangeRule, ProductRecord, ProductRow, RatingRow, SlideRecord, SpecTable, ThemeRecord } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
 import { Lru } from '../lib/lru.ts'
-import type { SqlPart } from '../query/conditions.ts'
+import { allOf, conditionSql, orderBy, type FieldMap, type ListRequest, type SortMap, type SqlPart } from '../query/conditions.ts'
 
 /** Columns of a product row, with its category text. */
 export const PRODUCT_COLUMNS = `p.Id, p.ProName, p.ProImg, p.ProBestPrice, p.ProSalePrice, p.ProStockNum, p.CreateDate, p.ProAttributes,
@@ -15,6 +15,28 @@ export const CATEGORY_JOINS = `LEFT JOIN QV_SG_Categories c ON c.Id = p.ProCatId
   LEFT JOIN QV_SG_Categories b ON b.Lev = 2 AND b.Sort = substr(c.Sort, 1, 4) AND b.Id <> c.Id`
 
 export const PRODUCT_FROM = `QV_SG_Products p ${CATEGORY_JOINS}`
+
+/** Product fields that conditions may name, over the product table `p`. */
+export const PRODUCT_FIELDS: FieldMap = {
+  ProName: { sql: 'p.ProName', kind: 'text' },
+  ProAttributes: { sql: 'p.ProAttributes', kind: 'text' },
+  ProBestPrice: { sql: 'p.ProBestPrice', kind: 'number' },
+  'vw_QV_SG_Products.ProBestPrice': { sql: 'p.ProBestPrice', kind: 'number' },
+  ProCatId: { sql: 'p.ProCatId', kind: 'int' },
+  ProToHome: { sql: 'p.ProToHome', kind: 'int' },
+  ProIsDel: { sql: 'p.ProIsDel', kind: 'int' },
+}
+
+const PRODUCT_SORTS: SortMap = {
+  ProSort: 'p.ProSort',
+  ProBestPrice: 'p.ProBestPrice',
+  ProSalePrice: 'p.ProSalePrice',
+  ProName: 'p.ProName',
+  CreateDate: 'p.CreateDate',
+  Id: 'p.Id',
+}
+
+const DEFAULT_PRODUCT_ORDER = 'p.ProSort DESC, p.Id DESC'
 
 /** Products in the subtree of a category sort code. */
 export function inSortCode(code: string): SqlPart {
@@ -84,15 +106,47 @@ export function productPage(db: Db, where: SqlPart, order: string, limit: number
   return result
 }
 
-export function categories(db: Db, maxLevel: number, order: string, limit: number, offset: number): Paged<CategoryRecord> {
+/** The search filters of the product list; empty texts and absent numbers filter nothing. */
+export interface ProductFilters {
+  ProName: string
+  lowestPrice?: number
+  highestPrice?: number
+  ProAttributes: string
+  /** Shelf codes separated by ",". */
+  ProToHome: string
+  ProCatId?: number
+  /** Category sort code whose subtree holds the products, or "". */
+  sortCode: string
+}
+
+/** A page of the product search. */
+export function searchProducts(db: Db, filters: ProductFilters, list: ListRequest): Paged<ProductRow> {
+  const parts: SqlPart[] = [{ sql: 'p.ProIsDel = 0', params: [] }]
+  if (filters.ProName) parts.push(conditionSql(PRODUCT_FIELDS, { name: 'ProName', value: filters.ProName, displayType: 'like' }))
+  if (filters.lowestPrice !== undefined) parts.push({ sql: 'p.ProBestPrice >= ?', params: [filters.lowestPrice] })
+  if (filters.highestPrice !== undefined) parts.push({ sql: 'p.ProBestPrice <= ?', params: [filters.highestPrice] })
+  if (filters.ProAttributes) parts.push(conditionSql(PRODUCT_FIELDS, { name: 'ProAttributes', value: filters.ProAttributes, displayType: 'like' }))
+  if (filters.ProToHome) parts.push(conditionSql(PRODUCT_FIELDS, { name: 'ProToHome', value: filters.ProToHome, displayType: 'checkbox' }))
+  if (filters.ProCatId !== undefined) parts.push(inCategories([filters.ProCatId]))
+  if (filters.sortCode) parts.push(inSortCode(filters.sortCode))
+  parts.push(...list.wheres.map((c) => conditionSql(PRODUCT_FIELDS, c)))
+  const order = orderBy(PRODUCT_SORTS, list.sortName, list.sortOrder, DEFAULT_PRODUCT_ORDER)
+  // "默认排序" sends the price field with an empty order: the default order then applies.
+  const byDefault = list.sortName === 'ProBestPrice' && list.sortOrder.trim() === ''
+  return productPage(db, allOf(parts), byDefault ? DEFAULT_PRODUCT_ORDER : order, list.limit, list.offset)
+}
+
+const CATEGORY_SORTS: SortMap = { Sort: 'Sort', CatOrder: 'CatOrder', Id: 'Id', CatName: 'CatName' }
+
+export function categories(db: Db, maxLevel: number, list: ListRequest): Paged<CategoryRecord> {
   return pagedSelect<CategoryRecord>(
     db,
     'Id, CatParentId, CatName, CatIcon, CatDescribe, CatOrder, IsDel, CatCreateDate, Sort, Lev',
     'QV_SG_Categories',
     { sql: 'IsDel = 0 AND Lev <= ?', params: [maxLevel] },
-    order,
-    limit,
-    offset,
+    orderBy(CATEGORY_SORTS, list.sortName, list.sortOrder, 'Id ASC'),
+    list.limit,
+    list.offset,
   )
 }
 
@@ -130,15 +184,20 @@ export function productRecord(db: Db, productId: number, userId: number): Produc
   }
 }
 
-export function specTables(db: Db, productId: number, order: string, limit: number, offset: number): Paged<SpecTable> {
-  return pagedSelect<SpecTable>(db, 'Id, PssProId, PssSpecTypeId, PssSpecTypeName, PssSpecItemsName', 'QV_SG_ProSpecs', { sql: 'PssProId = ?', params: [productId] }, order, limit, offset)
+export function specTables(db: Db, productId: number, list: ListRequest): Paged<SpecTable> {
+  const order = orderBy({ PssSpecTypeId: 'PssSpecTypeId', Id: 'Id' }, list.sortName, list.sortOrder, 'Id ASC')
+  const where = { sql: 'PssProId = ?', params: [productId] }
+  return pagedSelect<SpecTable>(db, 'Id, PssProId, PssSpecTypeId, PssSpecTypeName, PssSpecItemsName', 'QV_SG_ProSpecs', where, order, list.limit, list.offset)
 }
 
-export function rangeRules(db: Db, productId: number, order: string, limit: number, offset: number): Paged<PowerRangeRule> {
-  return pagedSelect<PowerRangeRule>(db, 'Id, ProductId, QzH, QzL, ZzH, ZzL, Lhgd, MoreDay, Price', 'QV_SG_ProQzSetting', { sql: 'ProductId = ?', params: [productId] }, order, limit, offset)
+export function rangeRules(db: Db, productId: number, list: ListRequest): Paged<PowerRangeRule> {
+  const order = orderBy({ Id: 'Id' }, list.sortName, list.sortOrder, 'Id ASC')
+  const where = { sql: 'ProductId = ?', params: [productId] }
+  return pagedSelect<PowerRangeRule>(db, 'Id, ProductId, QzH, QzL, ZzH, ZzL, Lhgd, MoreDay, Price', 'QV_SG_ProQzSetting', where, order, list.limit, list.offset)
 }
 
-export function ratings(db: Db, productId: number, flag: string, order: string, limit: number, offset: number): Paged<RatingRow> {
+/** A product's ratings with one verdict, or all of them for "". */
+export function ratings(db: Db, productId: number, flag: string, list: ListRequest): Paged<RatingRow> {
   const where: SqlPart = flag
     ? { sql: "f.PfbProId = ? AND f.PfbFlag = ? AND f.PfbIsDel = '0'", params: [productId, flag] }
     : { sql: "f.PfbProId = ? AND f.PfbFlag <> '发货提醒' AND f.PfbIsDel = '0'", params: [productId] }
@@ -147,9 +206,22 @@ export function ratings(db: Db, productId: number, flag: string, order: string, 
     'f.Id, p.ProName, u.HeadImageUrl AS UHeaderPic, u.UserTrueName AS UNickName, f.PfbContent, f.PfbFlag, f.PfbCreateDate',
     'QV_SG_ProductFeedBack f JOIN QV_SG_Products p ON p.Id = f.PfbProId JOIN Sys_User u ON u.User_Id = f.PfbUserId',
     where,
-    order,
-    limit,
-    offset,
+    orderBy({ PfbCreateDate: 'f.PfbCreateDate', Id: 'f.Id' }, list.sortName, list.sortOrder, 'f.Id DESC'),
+    list.limit,
+    list.offset,
+  )
+}
+
+/** Themes of one type (the guide pictures are type 2). */
+export function themePage(db: Db, themeType: number, isDel: number, list: ListRequest): Paged<ThemeRecord> {
+  return pagedSelect<ThemeRecord>(
+    db,
+    'Id, themeType, themeImg, themeJump, themeColor, themeText, themeSort, IsDel, CreateTime',
+    'QV_SG_Themes',
+    { sql: 'themeType = ? AND IsDel = ?', params: [themeType, isDel] },
+    orderBy({ themeSort: 'themeSort', Id: 'Id' }, list.sortName, list.sortOrder, 'Id ASC'),
+    list.limit,
+    list.offset,
   )
 }
 

@@ -1,5 +1,5 @@
 import { badInput, forbidden, lower } from '../lib/envelopes.ts'
-import { decimal, int, list, object, oneOf, optional, parse, text } from '../lib/schema.ts'
+import { decimal, int, list, object, oneOf, optional, parse, record, text } from '../lib/schema.ts'
 import { deleteAddresses, saveAddress } from '../repositories/addresses.ts'
 import { saveCollection } from '../repositories/favourites.ts'
 import { addFeedback } from '../repositories/feedback.ts'
@@ -14,8 +14,7 @@ import { requireSelf } from './account.ts'
 
 /** The add/update body: `mainData` read with the schema, `detailData` handed on. */
 function commandBody<M>(reader: (value: unknown, field: string) => M, body: unknown): { main: M; detail: unknown } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badInput('请求应为对象')
-  const { mainData, detailData } = body as Record<string, unknown>
+  const { mainData, detailData } = parse(record(), body)
   return { main: reader(mainData, 'mainData'), detail: detailData }
 }
 

@@ -1,5 +1,5 @@
 import { badInput, page } from '../lib/envelopes.ts'
-import { int, object, oneOf, parse, text } from '../lib/schema.ts'
+import { int, object, oneOf, parse, record, text } from '../lib/schema.ts'
 import { entityPage, PAGE_ENTITIES } from '../repositories/entityPages.ts'
 import type { ActionTable } from './actions.ts'
 
@@ -17,7 +17,7 @@ export function registerPageQueries(table: ActionTable): void {
   for (const name of PAGE_ENTITIES) {
     table.user(`${name}/getPageData`, 'page', ({ services, user, body }) => {
       const q = parse(PageBody, body)
-      for (const field of Object.keys(body as object)) if (!BODY_FIELDS.has(field)) throw badInput(`未知的参数 ${field}`)
+      for (const field of Object.keys(parse(record(), body))) if (!BODY_FIELDS.has(field)) throw badInput(`未知的参数 ${field}`)
       const result = entityPage(services.db, name, user.id, q)
       return page(result.rows, result.total)
     })
