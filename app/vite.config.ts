@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'postcss'
+import { iconFontSubset } from './build/iconFont'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -33,6 +34,7 @@ export default defineConfig({
       deep: true,
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
     }),
+    iconFontSubset(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -41,7 +43,7 @@ export default defineConfig({
   test: {
     name: 'app',
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })
