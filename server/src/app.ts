@@ -1,7 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import zlib from 'node:zlib'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import { createLimits } from './auth/limits.ts'
 import { SmsGateway } from './auth/sms.ts'
 import { TokenStore } from './auth/tokens.ts'
@@ -45,6 +47,15 @@ function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
   }
 }
 
+/**
+ * Built files under assets/ carry their content hash in the name, so a phone keeps them for good; the page,
+ * the service worker and the manifest keep their names across versions and are checked on every start.
+ */
+function clientCacheHeaders(reply: FastifyReply, file: string): void {
+  const hashed = file.split(path.sep).includes('assets')
+  reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
 /** Serves the built client, with index.html for the root and for unknown page addresses. */
 async function clientPages(app: FastifyInstance, settings: Settings): Promise<void> {
   const hasClient = fs.existsSync(path.join(settings.staticDir, 'index.html'))
@@ -53,7 +64,7 @@ async function clientPages(app: FastifyInstance, settings: Settings): Promise<vo
     app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure('capital', 'Not found')))
     return
   }
-  await app.register(fastifyStatic, { root: settings.staticDir, wildcard: false, index: 'index.html' })
+  await app.register(fastifyStatic, { root: settings.staticDir, wildcard: false, index: 'index.html', cacheControl: false, setHeaders: clientCacheHeaders })
   registerCompressedAssets(app, settings.staticDir)
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0]
@@ -106,6 +117,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerServiceActions(table)
 
   jsonBodies(app)
+  // JSON answers (a home answer is tens of KB) go out compressed; a quick brotli level keeps it cheap per request.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const style = styleOf(table, request)
     if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(style, error.message, error.tokenCode))

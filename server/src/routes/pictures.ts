@@ -2,9 +2,11 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import QRCode from 'qrcode'
-import { CONTENT_TYPES, generatedPicture } from '../lib/images.ts'
+import { CONTENT_TYPES, generatedPicture, pictureKind } from '../lib/images.ts'
 import { failure } from '../lib/envelopes.ts'
 import { ownEntry } from '../lib/own.ts'
+import { Lru } from '../lib/lru.ts'
+import { smallPicture } from '../lib/smallPicture.ts'
 import type { Settings } from '../settings.ts'
 import { EXPLANATION_SVG } from '../licence/explanation.ts'
 
@@ -17,30 +19,53 @@ const FIXED_PICTURES: Record<string, [number, number]> = {
   'hongbao_bg.png': [600, 760],
 }
 
-function sendPicture(reply: FastifyReply, file: string) {
+/** Stored pictures keep their address for their content (uploads get new names), so phones keep them a month. */
+const PICTURE_CACHE = 'public, max-age=2592000'
+
+function sendPicture(reply: FastifyReply, file: string, content?: Buffer) {
   const ext = path.extname(file).slice(1).toLowerCase()
   const type = ownEntry(CONTENT_TYPES, ext)
   if (!type) return reply.code(404).send(failure('capital', '图片不存在'))
-  return reply.type(type).header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(fs.createReadStream(file))
+  const body = content ?? fs.createReadStream(file)
+  // A small copy is a PNG whatever the original's name says; its type goes by its content.
+  const bodyType = content ? ownEntry(CONTENT_TYPES, pictureKind(content) ?? ext) : type
+  return reply.type(bodyType ?? type).header('cache-control', PICTURE_CACHE).header('x-content-type-options', 'nosniff').send(body)
+}
+
+/** The original of a stored picture, drawing a seeded demo picture on first use; undefined when there is none. */
+function originalFile(uploadDir: string, segments: string[]): string | undefined {
+  const file = path.join(uploadDir, ...segments)
+  if (fs.existsSync(file) && fs.statSync(file).isFile()) return file
+  const seed = segments.length >= 4 && segments[segments.length - 2] === 'seed' ? SEED_NAME.exec(segments[segments.length - 1]) : null
+  if (!seed) return undefined
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  fs.writeFileSync(file, generatedPicture(seed[1]))
+  return file
 }
 
 /**
- * Stored pictures under /uploads/…: uploads, share codes and the generated demo pictures. Small copies
- * ("imagesSmaill") are served from the same file. Path segments are checked, so no request leaves the folder.
+ * Stored pictures under /uploads/…: uploads, share codes and the generated demo pictures. A path through
+ * "imagesSmaill" asks for the list-size copy of the picture under "images", made once from the original and
+ * kept in memory. Path segments are checked, so no request leaves the folder.
  */
 export function registerPictures(app: FastifyInstance, settings: Settings): void {
+  const smallCopies = new Lru<string, Buffer>(500)
   app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
-    const segments = request.params['*'].split('/').map((s) => (s === 'imagesSmaill' ? 'images' : s))
+    const asked = request.params['*'].split('/')
+    const small = asked.includes('imagesSmaill')
+    const segments = asked.map((s) => (s === 'imagesSmaill' ? 'images' : s))
     if (segments.length === 0 || !segments.every((s) => SEGMENT.test(s) && s !== '..' && s !== '.')) {
       return reply.code(404).send(failure('capital', '图片不存在'))
     }
-    const file = path.join(settings.uploadDir, ...segments)
-    if (fs.existsSync(file) && fs.statSync(file).isFile()) return sendPicture(reply, file)
-    const seed = segments.length >= 4 && segments[segments.length - 2] === 'seed' ? SEED_NAME.exec(segments[segments.length - 1]) : null
-    if (!seed) return reply.code(404).send(failure('capital', '图片不存在'))
-    fs.mkdirSync(path.dirname(file), { recursive: true })
-    fs.writeFileSync(file, generatedPicture(seed[1]))
-    return sendPicture(reply, file)
+    const file = originalFile(settings.uploadDir, segments)
+    if (!file) return reply.code(404).send(failure('capital', '图片不存在'))
+    if (!small) return sendPicture(reply, file)
+    let copy = smallCopies.get(file)
+    if (!copy) {
+      copy = smallPicture(fs.readFileSync(file))
+      smallCopies.set(file, copy)
+    }
+    return sendPicture(reply, file, copy)
   })
 
   // The customer-service WeChat card: a real QR code (PNG content; browsers go by the content, not the name).
