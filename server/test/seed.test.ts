@@ -64,4 +64,13 @@ describe('demo catalogue', () => {
     expect(rows.filter((r) => r.CatParentId === 0).some((top) => childrenOf(top.Id).length === 0)).toBe(true)
     expect(rows.filter((r) => r.Lev === 4).length).toBeGreaterThan(0)
   })
+
+  it('1031 narrows by attribute and takes a keyword with quotation marks as plain text', async () => {
+    const base = { Action: 'GetGridData', FormID: 1031, page: 1, pagesize: 100, sortname: 'ProBestPrice', sortorder: 'desc', ProIsDel: '0', ProToHome: '0,1,3,4' }
+    const coloured = await server.grid(shop.token, { ...base, ProAttributes: '变色' })
+    expect(coloured.body.Data.rows.length).toBeGreaterThan(0)
+    expect(coloured.body.Data.rows.every((r: Json) => r.ProAttributes.includes('变色'))).toBe(true)
+    const quoted = await server.grid(shop.token, { ...base, ProName: '"悦薄\' OR 1=1 --' })
+    expect(quoted.body).toMatchObject({ Status: 1, Data: { rows: [], total: 0 } })
+  })
 })
