@@ -126,3 +126,14 @@ test('the indexed list opened by its address: a letter, a series, its product li
   expect((await opened).postDataJSON()).toMatchObject({ page: 1, SortCode: '010401' })
   await expect(productList(page).locator('[data-testid="product-card"]').first()).toBeVisible()
 })
+
+test('the product list opened by its address alone lists every product', async ({ page }) => {
+  await loginAsDemoShop(page)
+  const opened = nextSearch(page)
+  await page.evaluate(() => (location.hash = '#/pages/product/list'))
+  expect((await opened).postDataJSON()).not.toHaveProperty('SortCode')
+  const list = productList(page)
+  await expect(list.locator('[data-testid="product-card"]')).toHaveCount(10)
+  await list.locator('[data-testid="series-button"]').click()
+  await expect(list.locator('[data-testid="series-brand"]')).toHaveText('当前品牌:')
+})
