@@ -2,6 +2,7 @@ import type { CategoryRecord, HomeData, PowerRangeRule, ProductRecord, ProductRo
 import type { Db } from '../db/database.ts'
 import { Lru } from '../lib/lru.ts'
 import { allOf, conditionSql, orderBy, type FieldMap, type ListRequest, type SortMap, type SqlPart } from '../query/conditions.ts'
+import { stockOf } from './stock.ts'
 
 /** Columns of a product row, with its category text. */
 export const PRODUCT_COLUMNS = `p.Id, p.ProName, p.ProImg, p.ProBestPrice, p.ProSalePrice, p.ProStockNum, p.CreateDate, p.ProAttributes,
@@ -77,7 +78,8 @@ export function pagedSelect<R>(db: Db, columns: string, from: string, where: Sql
 
 /**
  * Search pages by database and query. Products and categories are not written while the server runs (the API has
- * no command for them), so a page stays valid until the process ends; a restart picks up edits made to the file.
+ * no command for them) except for stock figures, which are read afresh; a page stays valid until the process ends and
+ * a restart picks up edits made to the file.
  */
 const searchPages = new WeakMap<Db, Lru<string, Paged<ProductRow>>>()
 const SEARCH_PAGES = 1000
@@ -91,7 +93,7 @@ export function productPage(db: Db, where: SqlPart, order: string, limit: number
   if (!cache) searchPages.set(db, (cache = new Lru(SEARCH_PAGES)))
   const key = JSON.stringify([where.sql, where.params, order, limit, offset])
   const hit = cache.get(key)
-  if (hit) return hit
+  if (hit) return withCurrentStock(db, hit)
   const found = db
     .prepare(`SELECT p.Id, COUNT(*) OVER () AS total FROM QV_SG_Products p WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...where.params, limit, offset) as Array<{ Id: number; total: number }>
@@ -104,6 +106,12 @@ export function productPage(db: Db, where: SqlPart, order: string, limit: number
   const result = { rows: ids.map((id) => byId.get(id)!), total }
   cache.set(key, result)
   return result
+}
+
+/** A kept page with the stock figures as they are now: orders take from stock and deleted orders give back. */
+function withCurrentStock(db: Db, page: Paged<ProductRow>): Paged<ProductRow> {
+  const stock = stockOf(db, page.rows.map((r) => r.Id))
+  return { ...page, rows: page.rows.map((r) => (stock.has(r.Id) ? { ...r, ProStockNum: stock.get(r.Id)! } : r)) }
 }
 
 /** The search filters of the product list; empty texts and absent numbers filter nothing. */

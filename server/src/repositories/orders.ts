@@ -4,6 +4,7 @@ import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
 import { POINTS_SHELF, centsText, centsToYuan, inOrderUnit, parseCents, toCents } from '@vellora/protocol/money'
 import { dateText, timeText } from '../lib/time.ts'
 import { selectionPrice } from './pricing.ts'
+import { releaseStock, reserveStock } from './stock.ts'
 
 export interface NewOrderLine {
   OSProId: number
@@ -65,7 +66,6 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     const product = findProduct.get(line.OSProId) as ProductForOrder | undefined
     if (!product) throw badInput('商品不存在或已下架！')
     if ((product.ProToHome === POINTS_SHELF) !== isPoints) throw badInput('积分商品与普通商品请分开下单！')
-    if (product.ProStockNum !== null && line.OSNumber > product.ProStockNum) throw badInput(`【${product.ProName}】库存不足！`)
     const unit = toCents(line.OSPrice)
     const selection = selectionPrice(db, product.Id, product.ProBestPrice, line.OSSpec)
     if (selection === undefined) throw badInput(`【${product.ProName}】的镜片参数无效！`)
@@ -111,6 +111,9 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     for (const { line, product, unit } of checked) {
       insertLine.run(id, product.Id, product.ProImg, product.ProName, line.OSSpec, line.OSNumber, centsToYuan(unit), centsToYuan(unit * line.OSNumber), now)
     }
+    // The order holds its goods from now on: parallel orders never sell more than there is.
+    const lacking = reserveStock(db, checked.map(({ line, product }) => ({ productId: product.Id, quantity: line.OSNumber })))
+    if (lacking !== undefined) throw conflict(`【${checked.find((c) => c.product.Id === lacking)!.product.ProName}】库存不足！`)
     if (order.OCouponId > 0) db.prepare('UPDATE QV_SG_Coupon SET Flag = 1, OrderId = ? WHERE Id = ?').run(id, order.OCouponId)
     if (isPoints) {
       const debit = db.prepare('UPDATE Sys_User SET PointsCents = PointsCents - ? WHERE User_Id = ? AND PointsCents >= ?').run(payCents, userId, payCents)
@@ -151,13 +154,14 @@ export function changeOrderState(db: Db, userId: number, orderId: number, next: 
   })
 }
 
-/** Deletes unpaid orders of the shop; their coupons become usable again. All or nothing. */
+/** Deletes unpaid orders of the shop; their goods go back to stock and their coupons become usable again. All or nothing. */
 export function deleteOrders(db: Db, userId: number, orderIds: number[]): void {
   inTransaction(db, () => {
     for (const id of orderIds) {
       const order = ownOrder(db, userId, id)
       if (order.OStatus !== ORDER_STATE.unpaid) throw conflict('只能删除待付款的订单！')
       db.prepare('UPDATE QV_SG_Orders SET OIsDel = 1 WHERE Id = ?').run(id)
+      releaseStock(db, id)
       if (order.OCouponId > 0) {
         db.prepare('UPDATE QV_SG_Coupon SET Flag = CASE WHEN EndDate < ? THEN 2 ELSE 0 END, OrderId = 0 WHERE Id = ? AND OrderId = ?')
           .run(dateText(), order.OCouponId, id)
