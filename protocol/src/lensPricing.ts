@@ -101,8 +101,9 @@ export function processingDaysText(days: number): string {
 
 /**
  * Prices a choice given as summary entries against the product's tables and rules, as the selection model priced it.
- * Undefined when the choice names a parameter or value the product lacks, a sphere and cylinder its rules forbid,
- * or processing days other than the rule's.
+ * Undefined when the choice names a parameter or value the product lacks, leaves out or repeats one of its parameter
+ * types (without the cylinder the power-range surcharge would be lost), a sphere and cylinder its rules forbid, or
+ * processing days other than the rule's.
  */
 export function priceLensChoice(
   tables: readonly SpecTable[],
@@ -114,11 +115,14 @@ export function priceLensChoice(
   let sphere: number | undefined
   let cylinder: number | undefined
   let daysText: string | undefined
+  const named = new Set<string>()
   for (const { name, value } of entries) {
     if (name === PROCESSING_DAYS_NAME) {
       daysText = value
       continue
     }
+    if (named.has(name)) return undefined
+    named.add(name)
     const table = tables.find((candidate) => candidate.PssSpecTypeName === name)
     if (!table) return undefined
     const items = decodeSpecItems(table.PssSpecItemsName)
@@ -137,6 +141,7 @@ export function priceLensChoice(
     if (name === SPHERE_TYPE_NAME) sphere = hundredths(value)
     if (name === CYLINDER_TYPE_NAME) cylinder = hundredths(value)
   }
+  if (tables.some((table) => !named.has(table.PssSpecTypeName))) return undefined
   let rule: PowerRangeRule | null = null
   if (sphere !== undefined && cylinder !== undefined) {
     if (!cylinderChoosable(sphereRules(rules, sphere), sphere, cylinder)) return undefined

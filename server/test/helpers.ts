@@ -125,6 +125,8 @@ export function moneyOrder(db: Database.Database, userId: number, productId = 10
     ProImg: string
     ProBestPrice: number
   }
+  // Products with a coating table get the one without surcharge: an order line names every parameter type.
+  const coating = db.prepare("SELECT 1 FROM QV_SG_ProSpecs WHERE PssProId = ? AND PssSpecTypeName = '膜层'").get(productId) ? '膜层:绿膜/' : ''
   const totalCents = Math.round(p.ProBestPrice * 100) * quantity
   const pay = ((totalCents + Number(sendKey) * 100) / 100).toFixed(2)
   return {
@@ -135,7 +137,7 @@ export function moneyOrder(db: Database.Database, userId: number, productId = 10
     },
     detailData: [
       {
-        OSProId: p.Id, OSProImg: p.ProImg, OSProName: p.ProName, OSSpec: '球镜:-2.00/柱镜:-0.50/轴位:90/加工天数:1天/', OSNumber: quantity,
+        OSProId: p.Id, OSProImg: p.ProImg, OSProName: p.ProName, OSSpec: `球镜:-2.00/柱镜:-0.50/轴位:90/${coating}加工天数:1天/`, OSNumber: quantity,
         OSPrice: p.ProBestPrice, OSTotalPrice: totalCents / 100, OSRemark: '', OSIsDel: 0, OSCreateDate: '2024-01-01 10:00:00', elementIdex: 0,
       },
     ],

@@ -27,7 +27,10 @@ describe('the order check prices a lens line as the product page does', () => {
     ['processing days other than the rule gives', '球镜:-8.00/柱镜:0.00/轴位:0/膜层:加硬膜/加工天数:1天/'],
     ['a cylinder the sphere\'s rules forbid', '球镜:-6.00/柱镜:-2.50/轴位:0/膜层:加硬膜/加工天数:6天/'],
     ['a value the product does not have', '球镜:-9.00/柱镜:0.00/加工天数:1天/'],
-    ['an axis outside its range', '球镜:-1.00/柱镜:0.00/轴位:181/加工天数:1天/'],
+    ['an axis outside its range', '球镜:-1.00/柱镜:0.00/轴位:181/膜层:加硬膜/加工天数:1天/'],
+    ['a choice without the cylinder (its rule surcharge would be lost)', '球镜:-8.00/轴位:0/膜层:加硬膜/加工天数:1天/'],
+    ['a choice without the coating', '球镜:-2.00/柱镜:-0.50/轴位:0/加工天数:1天/'],
+    ['a parameter named twice', '球镜:-2.00/球镜:-8.00/柱镜:-0.50/轴位:0/膜层:加硬膜/加工天数:1天/'],
   ])('refuses %s', (_label, spec) => {
     expect(selectionPrice(productDb(firstChoice.tables, firstChoice.rules), PRODUCT_ID, 379, spec)).toBeUndefined()
   })

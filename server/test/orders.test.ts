@@ -39,6 +39,7 @@ describe('order creation', () => {
     ['a coupon value without a coupon', (o) => { o.mainData.OCoupon = 5 }],
     ['a state other than unpaid', (o) => { o.mainData.OStatus = 1 }],
     ['a lens value the product does not have', (o) => { o.detailData[0].OSSpec = '球镜:-30.00/柱镜:0.00/' }],
+    ['a lens line without the cylinder', (o) => { o.detailData[0].OSSpec = o.detailData[0].OSSpec.replace('柱镜:-0.50/', '') }],
     ['no lines', (o) => { o.detailData = [] }],
     ['another shop as customer', (o) => { o.mainData.OCusId = 4 }],
   ])('refuses %s and stores nothing', async (_case, tamper) => {
