@@ -1,14 +1,14 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginByPassword, passConsent, shownPage } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots'
 const NEW_SHOP = '13655556666'
 const MANAGER = { mobile: '13900000001', password: 'vellora123' }
 
 const screenOf = (page: Page, route: string) => page.locator(`section.vlo-page[data-route="${route}"]:visible`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/account-${name}.png`, animations: 'disabled' })
+const accountShot = (page: Page, name: string) => shot(page, `account-${name}`)
 
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (location.hash = `#/${r}`), route)
@@ -41,7 +41,7 @@ async function auditAsManager(browser: Browser, baseURL: string, shopCode: strin
   await audit.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请填写用户编码！')).toBeVisible()
   await audit.getByPlaceholder('请输入短信验证码').fill(shopCode)
-  await shot(page, 'audit')
+  await accountShot(page, 'audit')
   await audit.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '审核成功！')).toBeVisible()
   await context.close()
@@ -56,7 +56,7 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   // The explanation dialog opens first; a tap on its picture closes it.
   const explain = page.locator('.regist__explain-img')
   await expect.poll(() => explain.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-  await shot(page, 'regist-explain')
+  await accountShot(page, 'regist-explain')
   await explain.click()
   await expect(explain).toBeHidden()
 
@@ -85,7 +85,7 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   await regist.getByRole('button', { name: '提交注册' }).click()
   await expect(toast(page, '请勾选《用户协议、隐私政策》！')).toBeVisible()
   await regist.locator('.van-checkbox').click()
-  await shot(page, 'regist-form')
+  await accountShot(page, 'regist-form')
   await regist.getByRole('button', { name: '提交注册' }).click()
   await expect(toast(page, '注册申请已提交')).toBeVisible()
   await expect(regist.getByRole('button', { name: '提交注册' })).toBeDisabled()
@@ -93,7 +93,7 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   await expect(service).toBeVisible()
   await expect(service).toContainText('注册申请已提交，请添加客服微信加快审核！')
   await expect.poll(() => service.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-  await shot(page, 'regist-service')
+  await accountShot(page, 'regist-service')
 
   // "确定" saves the screen to the album (a download in a browser) and opens the login page.
   const download = page.waitForEvent('download')
@@ -113,7 +113,7 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   await expect(screenOf(page, 'pages/index/index')).toBeVisible()
 
   await open(page, 'pages/set/set')
-  await shot(page, 'settings')
+  await accountShot(page, 'settings')
   await screenOf(page, 'pages/set/set').getByText('个人资料').click()
   const profile = screenOf(page, 'pages/userinfo/userinfo')
   await expect(profile.getByPlaceholder('请输入真实姓名')).toHaveValue('杭州光明眼镜有限公司')
@@ -125,7 +125,7 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   await expect(toast(page, '旧密码错误！')).toBeVisible()
   await expect(profile.getByRole('button', { name: '提交修改' })).toBeEnabled()
   await profile.getByPlaceholder('请输入密码').nth(0).fill(password)
-  await shot(page, 'profile')
+  await accountShot(page, 'profile')
   await profile.getByRole('button', { name: '提交修改' }).click()
   await expect(toast(page, '密码修改成功,需要用新秘密登录！')).toBeVisible()
   await expect(login).toBeVisible()
@@ -145,7 +145,7 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   await screenOf(page, 'pages/guide/guide').getByRole('button', { name: /^点击跳过/ }).click()
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue('')
-  await shot(page, 'login-after-logout')
+  await accountShot(page, 'login-after-logout')
   await loginByPassword(page, NEW_SHOP, 'lens2024')
   await expect(screenOf(page, 'pages/index/index')).toBeVisible()
 })
@@ -158,7 +158,7 @@ test('the agreement page shows its title and ten sections from its address alone
   await expect(agreement).toContainText('平台《用户政策和隐私协议》')
   await expect(agreement.locator('.agreement__heading')).toHaveCount(10)
   await expect(agreement.locator('.agreement__heading').last()).toHaveText('10、我们如何搜集和使用您的信息？')
-  await shot(page, 'agreement')
+  await accountShot(page, 'agreement')
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/set/agreement')
 })
 
@@ -174,7 +174,7 @@ test.describe('account screens open from their address alone', () => {
       await page.goto(`/#/${route}`)
       await passConsent(page)
       await expect(screenOf(page, shown)).toBeVisible()
-      await shot(page, `reload-${route.split('/').pop()}`)
+      await accountShot(page, `reload-${route.split('/').pop()}`)
     })
   }
 })

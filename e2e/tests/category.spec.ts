@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots/w14'
 const categoryTab = (page: Page) => page.locator('section.vlo-page[data-route="pages/category/category"]')
 
 test('the category tab: top levels, brand tiles, an empty top level and a brand\'s series panel', async ({ page }) => {
@@ -11,7 +11,7 @@ test('the category tab: top levels, brand tiles, an empty top level and a brand\
   const tab = categoryTab(page)
   await expect(tab.locator('[data-testid="category-top"]').first()).toHaveText('树脂镜片')
   await expect(tab.locator('[data-testid="category-brand"]').first()).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/category-tab.png`, animations: 'disabled' })
+  await shot(page, 'category-tab')
 
   await tab.locator('[data-testid="category-top"]', { hasText: '镜架配件' }).click()
   await expect(tab.locator('[data-testid="category-empty"]')).toBeVisible()
@@ -22,7 +22,7 @@ test('the category tab: top levels, brand tiles, an empty top level and a brand\
   await expect(panel.locator('[data-testid="series-brand"]')).toContainText('当前品牌:璐米拉 Lumira')
   await panel.locator('[data-testid="series-section"]', { hasText: '1.60 悦薄' }).click()
   await expect(panel.locator('[data-testid="series-row"]', { hasText: '钻晶膜' })).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/category-series-panel.png`, animations: 'disabled' })
+  await shot(page, 'category-series-panel')
 })
 
 const productList = (page: Page) => page.locator('section.vlo-page[data-route="pages/product/list"]:visible')
@@ -36,18 +36,18 @@ test('the product list: both layouts, the filter menus and the series panel', as
   const list = productList(page)
   await expect(list.locator('[data-testid="product-card"]').first()).toBeVisible()
   await expect(list.locator('[data-testid="filter-tab"]')).toHaveText(['系列', '价格区间', '不限', '价格↑'])
-  await page.screenshot({ path: `${SHOTS}/list-column.png`, animations: 'disabled' })
+  await shot(page, 'list-column')
   await list.locator('.vlo-titlebar__btn[data-button="0"]').click()
   await expect(list.locator('.good--row').first()).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/list-row.png`, animations: 'disabled' })
+  await shot(page, 'list-row')
   await list.locator('[data-testid="filter-tab"]').nth(1).click()
   await expect(list.locator('[data-testid="filter-dropdown"]')).toContainText('1000以上')
-  await page.screenshot({ path: `${SHOTS}/filter-price.png`, animations: 'disabled' })
+  await shot(page, 'filter-price')
   await list.locator('[data-testid="filter-tab"]').nth(3).click()
-  await page.screenshot({ path: `${SHOTS}/filter-sort.png`, animations: 'disabled' })
+  await shot(page, 'filter-sort')
   await list.locator('[data-testid="filter-tab"]').nth(0).click()
   await expect(list.locator('[data-testid="series-mask"]')).toHaveClass(/series-mask--shown/)
-  await page.screenshot({ path: `${SHOTS}/list-series.png`, animations: 'disabled' })
+  await shot(page, 'list-series')
 })
 
 /** The body of the next product search request. */
@@ -89,7 +89,7 @@ test('from the category tab to a product: sub-series, search, filter, sort, pagi
   expect((await attributed).postDataJSON()).toMatchObject({ ProName: '钻晶膜', ProBestPrice: '300', ProAttributes: '变色' })
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).toContainText('333')
-  await page.screenshot({ path: `${SHOTS}/list-filtered.png`, animations: 'disabled' })
+  await shot(page, 'list-filtered')
 
   await pickFilter(list, 1, '不限')
   await pickFilter(list, 2, '不限')
@@ -116,11 +116,11 @@ test('the indexed list opened by its address: a letter, a series, its product li
   await page.evaluate(() => (location.hash = '#/pages/indexed-list/indexed-list'))
   const indexed = page.locator('section.vlo-page[data-route="pages/indexed-list/indexed-list"]:visible')
   await expect(indexed.locator('.van-index-anchor').first()).toHaveText('B')
-  await page.screenshot({ path: `${SHOTS}/indexed-list.png`, animations: 'disabled' })
+  await shot(page, 'indexed-list')
   await indexed.locator('.van-index-bar__index', { hasText: 'X' }).click()
   const series = indexed.locator('[data-testid="index-series"]', { hasText: '学生近视管理' })
   await expect(series).toBeInViewport()
-  await page.screenshot({ path: `${SHOTS}/indexed-list-x.png`, animations: 'disabled' })
+  await shot(page, 'indexed-list-x')
   const opened = nextSearch(page)
   await series.click()
   expect((await opened).postDataJSON()).toMatchObject({ page: 1, SortCode: '010401' })

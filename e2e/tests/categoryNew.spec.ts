@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots'
 const categoryNew = (page: Page) => page.locator('section.vlo-page[data-route="pages/category/categoryNew"]')
 
 const priceRequest = (page: Page) =>
@@ -11,7 +11,7 @@ const priceRequest = (page: Page) =>
 test('the product category page: two tabs that each keep their view, the price list loaded at every switch', async ({ page }) => {
   await loginAsDemoShop(page)
   // The home banner leads to the product category page.
-  await page.locator('section.vlo-page[data-route="pages/index/index"] [data-test="banner"]').click()
+  await page.locator('section.vlo-page[data-route="pages/index/index"] [data-testid="banner"]').click()
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/category/categoryNew')
   const view = categoryNew(page)
   const tabs = view.locator('.top-tabs__item')
@@ -23,7 +23,7 @@ test('the product category page: two tabs that each keep their view, the price l
   await expect(browser.locator('[data-testid="category-top"]').first()).toHaveText('树脂镜片')
   await browser.locator('[data-testid="category-top"]', { hasText: '功能镜片' }).click()
   await expect(browser.locator('[data-testid="category-brand"]').first()).toContainText('晨曦')
-  await page.screenshot({ path: `${SHOTS}/category-new-browser.png`, animations: 'disabled' })
+  await shot(page, 'category-new-browser')
 
   const firstLoad = priceRequest(page)
   await tabs.nth(1).click()
@@ -40,7 +40,7 @@ test('the product category page: two tabs that each keep their view, the price l
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(view.locator('[data-testid="price-series"]')).toHaveText('树脂镜片/璐米拉 Lumira/1....')
   await expect(cards.first().locator('.price-card__category')).toHaveText('(1)璐米拉 Lumira 1.67 极薄')
-  await page.screenshot({ path: `${SHOTS}/category-new-prices.png`, animations: 'disabled' })
+  await shot(page, 'category-new-prices')
 
   // Back on the browser tab: the chosen top level is still chosen.
   await tabs.nth(0).click()

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
+import { shot } from '../helpers/screenshot'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.vlo-page[data-route="${route}"]:visible`)
 const productPage = (page: Page) => pageOf(page, 'pages/product/product')
@@ -31,7 +32,7 @@ test('the QR poster of a product is drawn and saved as a PNG of its canvas size'
   const drawn = await canvas.evaluate((el: HTMLCanvasElement) => ({ width: el.width, height: el.height }))
   // 550 × 960 layout units at a 390 px column and the device's pixel ratio of 2.
   expect(drawn).toEqual({ width: Math.round(286 * 2), height: Math.round(499.2 * 2) })
-  await page.screenshot({ path: test.info().outputPath('poster.png'), animations: 'disabled' })
+  await shot(page, 'poster')
 
   const download = page.waitForEvent('download')
   await poster.getByRole('button', { name: '保存图片' }).click()
@@ -71,7 +72,7 @@ test('a rating given on the order list shows on the product rating page, with it
   await expect(mine.locator('.van-rate__item .van-icon-star')).toHaveCount(1)
   await ratings.getByRole('button', { name: '全部' }).click()
   await expect(ratings.getByTestId('rating').filter({ hasText: '镜片边缘有划痕' })).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('ratings.png'), animations: 'disabled' })
+  await shot(page, 'ratings')
 })
 
 test('a favourite set on the product page is listed in the favourites tab and can be removed', async ({ page }) => {
@@ -95,10 +96,10 @@ test('a favourite set on the product page is listed in the favourites tab and ca
   await expect(list.getByTestId('product-card').first().locator('.good__label')).toHaveText(/新品|特惠/)
   // Each card's picture replaces its placeholder once loaded.
   await expect(card.locator('.good__img').nth(1)).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('favourites.png'), animations: 'disabled' })
+  await shot(page, 'favourites')
   await list.getByRole('button', { name: '浏览宝贝' }).click()
   await expect(list.getByTestId('product-card').filter({ hasText: name })).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('history.png'), animations: 'disabled' })
+  await shot(page, 'history')
 
   // The heart of a reopened product shows it is a favourite; a tap removes it.
   await openProduct(page, 1002)

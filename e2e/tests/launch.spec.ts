@@ -13,7 +13,7 @@ test('first start: consent, guide, login with the demo shop, home tab; the remem
   await expect(consent).toContainText('请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款')
   await expect(consent.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', /legal\/agreement\.html$/)
   await expect(consent.locator('h2')).toHaveCSS('color', 'rgb(255, 0, 255)')
-  await page.screenshot({ path: '/tmp/shots/launch-consent.png', animations: 'disabled' })
+  await shot(page, 'launch-consent')
   await consent.getByRole('button', { name: '暂不同意' }).click()
   await expect(consent.getByRole('dialog', { name: '确认提示' })).toContainText('进入应用前，你需先同意《服务协议》和《隐私政策》，否则将退出应用。')
   await consent.getByRole('button', { name: '同意并继续' }).click()
@@ -25,10 +25,10 @@ test('first start: consent, guide, login with the demo shop, home tab; the remem
   await expect(page.locator('#app-splash')).toHaveCount(0)
   await expect(guide.locator('.guide__picture').first()).toHaveJSProperty('complete', true)
   await expect(guide.locator('.guide__title').first()).toHaveText('镜片批发')
-  await page.screenshot({ path: '/tmp/shots/launch-guide.png', animations: 'disabled' })
+  await shot(page, 'launch-guide')
   // The third slide offers "立即体验"; the countdown then leads on by itself.
   await expect(guide.getByRole('button', { name: '立即体验' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots/launch-guide-third.png', animations: 'disabled' })
+  await shot(page, 'launch-guide-third')
 
   // The login page, then the home tab.
   const login = route(page, 'pages/public/login')
@@ -39,7 +39,7 @@ test('first start: consent, guide, login with the demo shop, home tab; the remem
   await expect(page.locator('.van-toast')).toContainText('请勾选同意用户协议与隐私政策！')
   await login.locator('.van-checkbox').click()
   await expect(page.locator('.van-toast')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/launch-login.png', animations: 'disabled' })
+  await shot(page, 'launch-login')
   await login.getByRole('button', { name: '登录' }).click()
   await expect(route(page, 'pages/index/index')).toBeVisible()
 
@@ -75,7 +75,7 @@ test('a push from the server shows as a notification; a tap opens its page two s
   }).toBeGreaterThan(0)
   const banner = page.locator('.push-banner')
   await expect(banner).toContainText('订单已发货')
-  await page.screenshot({ path: '/tmp/shots/launch-push.png', animations: 'disabled' })
+  await shot(page, 'launch-push')
   await banner.click()
   await expect(route(page, 'pages/order/order')).toBeVisible({ timeout: 5000 })
 })
@@ -132,7 +132,7 @@ test('losing the connection shows "当前无网络" over the app, which stays us
   const home = route(page, 'pages/index/index')
   await home.getByRole('button', { name: '快捷入口' }).click()
   await home.getByRole('button', { name: '关注' }).click()
-  await expect(page.locator('[data-test="qr-popup"]')).toContainText('关注微信客服！')
+  await expect(page.locator('[data-testid="qr-popup"]')).toContainText('关注微信客服！')
   await expect(banner).toBeVisible()
   await page.context().setOffline(false)
   await expect(banner).toBeHidden()

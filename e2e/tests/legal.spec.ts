@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures'
 import { passConsent, shownPage } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
 test('the login page opens the user agreement and the privacy policy served by the platform, under their titles', async ({ page }) => {
   await page.goto('/#/pages/public/login')
@@ -12,7 +13,7 @@ test('the login page opens the user agreement and the privacy policy served by t
     const frame = web.frameLocator('iframe')
     await expect(frame.locator('h1')).toHaveText('平台《用户政策和隐私协议》')
     await expect(frame.locator('body')).not.toContainText('Not found')
-    await page.screenshot({ path: `/tmp/shots/legal-${title.slice(1, -1)}.png`, animations: 'disabled' })
+    await shot(page, `legal-${title.slice(1, -1)}`)
     await shownPage(page).getByRole('button', { name: '返回' }).click()
     await expect(login).toBeVisible()
   }

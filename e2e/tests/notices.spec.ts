@@ -2,16 +2,13 @@ import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginByPassword, passConsent } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
+import { shot } from '../helpers/screenshot'
 
 /** The second demo shop: its orders and notices are its own, so shipping one leaves the other tests' data alone. */
 const SHOP_B = '13800000001'
 const MANAGER = { userName: '13900000001', password: 'vellora123' }
-const SHOTS = process.env.SCREENSHOT_DIR
 
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** Opens a page from its address alone, as a reload or a shared link does. */
 async function openAddress(page: Page, address: string): Promise<void> {

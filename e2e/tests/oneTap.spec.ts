@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots'
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 
 /** Two taps on the same spot 50 ms apart, whatever the screen does in between. */
@@ -33,12 +33,12 @@ test('the first choice bought at once is one order at its shown price, also for 
 
   // The form opens with the shop's default address; delivery by 顺丰快递 (12).
   const form = route(page, 'pages/order/createOrder')
-  await expect(form.locator('[data-test="order-address"]')).toContainText('张店长')
-  await expect(form.locator('[data-test="order-line"]')).toContainText(`￥${listPrice + 50}`)
-  await form.locator('[data-test="send-type-row"]').click()
+  await expect(form.locator('[data-testid="order-address"]')).toContainText('张店长')
+  await expect(form.locator('[data-testid="order-line"]')).toContainText(`￥${listPrice + 50}`)
+  await form.locator('[data-testid="send-type-row"]').click()
   await expect(form.locator('.sheet--shown')).toBeVisible()
-  await form.locator('[data-test="send-type"]').filter({ hasText: '顺丰快递' }).first().click()
-  await expect(form.locator('[data-test="send-type-row"]')).toContainText('运费(【顺丰快递】)')
+  await form.locator('[data-testid="send-type"]').filter({ hasText: '顺丰快递' }).first().click()
+  await expect(form.locator('[data-testid="send-type-row"]')).toContainText('运费(【顺丰快递】)')
   await expect(form.locator('.sheet')).toHaveCount(0)
   await expect(page.locator('.van-toast')).toBeHidden()
 
@@ -62,7 +62,7 @@ test('the first choice bought at once is one order at its shown price, also for 
   // A later tap beside it asks first.
   await page.mouse.click(195, 80)
   await expect(sheet.getByText('确定放弃本次付款吗？')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/wxpay-ask.png`, animations: 'disabled' })
+  await shot(page, 'wxpay-ask')
   await sheet.getByRole('button', { name: '继续付款' }).click()
   await sheet.getByRole('button', { name: '确认付款' }).click()
   await expect(route(page, 'pages/money/paySuccess')).toContainText('支付成功')

@@ -5,8 +5,8 @@ import type { ImgOrderRecord } from '@vellora/protocol'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots'
 const picture = readFileSync(fileURLToPath(new URL('../../app/public/static/goods-default.png', import.meta.url)))
 
 const orderPage = (page: Page) => page.locator('section.vlo-page[data-route="pages/order/order"]:visible')
@@ -72,7 +72,7 @@ test('the demo shop sees its orders by state in each tab, with the buttons of ea
     }
     await expect(orderPage(page).locator('.load-more')).toHaveText('没有更多数据了')
     await settled(page)
-    await page.screenshot({ path: `${SHOTS}/orders-tab-${index}.png`, animations: 'disabled' })
+    await shot(page, `orders-tab-${index}`)
   }
   // Closed and returned orders both stand under "售后"; the remark badge replaces the state text.
   await expect(cards(page).locator('.order-card__state', { hasText: '订单已关闭' })).toHaveCount(1)
@@ -99,13 +99,13 @@ test('a shipped order is tracked, received, rated and then shown under "售后"'
   const express = page.locator('section.vlo-page[data-route="pages/order/express"]:visible')
   await expect(express.locator('.timeline__step').first()).toBeVisible()
   await expect(express.locator('.timeline__no')).toContainText('运单号：')
-  await page.screenshot({ path: `${SHOTS}/orders-express.png`, animations: 'disabled' })
+  await shot(page, 'orders-express')
   await express.getByRole('button', { name: '返回' }).click()
 
   await card(page, id).getByRole('button', { name: '确认收货' }).click()
   await expect(dialog(page, '确认收货')).toContainText('是否确定货已收到？')
   await settled(page)
-  await page.screenshot({ path: `${SHOTS}/orders-receipt-dialog.png`, animations: 'disabled' })
+  await shot(page, 'orders-receipt-dialog')
   const updates: string[] = []
   page.on('request', (r) => void (r.url().endsWith('api/QV_SG_Orders/update') && updates.push(r.postData() ?? '')))
   const ok = dialog(page, '确认收货').getByRole('button', { name: '确定' })
@@ -121,7 +121,7 @@ test('a shipped order is tracked, received, rated and then shown under "售后"'
   await rate.getByText('中评').click()
   await rate.getByPlaceholder('可输入您的宝贵意见~').fill('镜片清晰，发货快')
   await settled(page)
-  await page.screenshot({ path: `${SHOTS}/orders-rating-dialog.png`, animations: 'disabled' })
+  await shot(page, 'orders-rating-dialog')
   await rate.getByRole('button', { name: '确定' }).click()
   await expect(card(page, id)).toHaveCount(0)
 
@@ -129,7 +129,7 @@ test('a shipped order is tracked, received, rated and then shown under "售后"'
   await expect(card(page, id).locator('.order-card__state')).toHaveText('订单已关闭')
   await expect(card(page, id).locator('.order-card__btn')).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: `${SHOTS}/orders-after-sales.png`, animations: 'disabled' })
+  await shot(page, 'orders-after-sales')
 
   // Every line of the order got one rating with the chosen word and the typed text.
   const orders = await asShop<{ rows: Array<{ QV_SG_OrdersSub: Array<{ OSProId: number }> }> }>(page, 'api/QV_SG_Orders/getPageData', {
@@ -160,7 +160,7 @@ test('a shipment reminder goes out once per order, also after the app restarts',
   await dialog(page, '发货提醒').getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '已提醒，后台正在加急处理中...请您耐心等待谢谢！')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: `${SHOTS}/orders-reminded.png`, animations: 'disabled' })
+  await shot(page, 'orders-reminded')
 })
 
 test('an unpaid order is deleted after confirmation; cancelling deletes nothing', async ({ page }) => {
@@ -209,7 +209,7 @@ test('a photo order is sent with its picture; a refused one can be sent again', 
   await submit.click()
   await expect(toast(page, '来照订单已提交，我们会尽快处理！')).toBeVisible()
   await expect(submit).toBeDisabled()
-  await page.screenshot({ path: `${SHOTS}/orders-photo-order.png`, animations: 'disabled' })
+  await shot(page, 'orders-photo-order')
 
   // The stored picture is served back from the server.
   const src = (await shown.getAttribute('src'))!

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
 /** A thin-edged product of the seed: its combined power stops at 6.00 between -4.25 and -6.00. */
 const THIN_EDGED = 1004
@@ -42,7 +43,7 @@ test('a refused power explains itself, and a product of the series makes the pre
   await expect(offers.first()).toBeVisible()
   const prices = (await offers.locator('.rx__offer-price').allInnerTexts()).map((text) => Number(/¥([\d.]+)/.exec(text)?.[1]))
   expect(prices).toEqual([...prices].sort((a, b) => a - b))
-  await page.screenshot({ path: test.info().outputPath('prescription-offers.png'), animations: 'disabled' })
+  await shot(page, 'prescription-offers')
 
   const offerName = (await offers.first().locator('.rx__offer-name').innerText()).trim()
   expect(offerName).not.toBe(thinName)
@@ -64,7 +65,7 @@ test('a refused power explains itself, and a product of the series makes the pre
   const chart = offeredPopup.getByTestId('power-chart')
   const canvas = chart.locator('canvas')
   await expect(canvas).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('power-chart.png'), animations: 'disabled' })
+  await shot(page, 'power-chart')
   const width = await canvas.evaluate((el) => el.getBoundingClientRect().width)
   const cell = (width - 40) / 17
   // Sphere -7.00 is the fifth row (from -8.00), cylinder -0.50 the third column (from 0.00).

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
 import { pullDown } from '../helpers/gestures'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots'
 const priceTab = (page: Page) => page.locator('section.vlo-page[data-route="pages/category/priceMenus"]')
 
 /** The price request's body of the next 2062 request. */
@@ -31,7 +31,7 @@ test('the price list: default cards, a series chosen in the picker, a pull-down 
   // Every product appears on one card only, with all of its lines.
   const products = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-product')))
   expect(new Set(products).size).toBe(products.length)
-  await page.screenshot({ path: `${SHOTS}/price-list.png`, animations: 'disabled' })
+  await shot(page, 'price-list')
 
   await tab.locator('[data-testid="series-button"]').click()
   const picker = tab.locator('[data-testid="series-picker"]')
@@ -46,7 +46,7 @@ test('the price list: default cards, a series chosen in the picker, a pull-down 
   await pickWheel(page, 0, '树脂镜片')
   await pickWheel(page, 1, '清视界 Claraview')
   await pickWheel(page, 2, '轻盈非球')
-  await page.screenshot({ path: `${SHOTS}/price-picker.png`, animations: 'disabled' })
+  await shot(page, 'price-picker')
 
   const chosenLoad = nextPriceRequest(page)
   await picker.getByRole('button', { name: '确认' }).click()
@@ -58,7 +58,7 @@ test('the price list: default cards, a series chosen in the picker, a pull-down 
   await expect(cards.first().locator('.price-card__category')).toHaveText(/^\(1\)清视界 Claraview 轻盈非球$/)
   const seriesCards = await cards.count()
   await expect(tab.locator('.price-card__category')).toHaveText(Array.from({ length: seriesCards }, (_, i) => `(${i + 1})清视界 Claraview 轻盈非球`))
-  await page.screenshot({ path: `${SHOTS}/price-cards.png`, animations: 'disabled' })
+  await shot(page, 'price-cards')
 
   const refreshLoad = nextPriceRequest(page)
   await pullDown(page, tab.locator('.vlo-page__scroller'))

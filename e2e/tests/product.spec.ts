@@ -1,13 +1,12 @@
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
-
-const SHOTS = '/tmp/shots'
+import { shot } from '../helpers/screenshot'
 
 test('a shop chooses lens parameters, adds the product to the cart with the flying ball and buys it at once', async ({ page }) => {
   await loginAsDemoShop(page)
 
   // Open a product from the home tab's best sellers.
-  const card = shownPage(page).locator('[data-test="best-seller"]').first()
+  const card = shownPage(page).locator('[data-testid="best-seller"]').first()
   await card.scrollIntoViewIfNeeded()
   const name = (await card.locator('.card__name').innerText()).trim()
   await card.click()
@@ -17,7 +16,7 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   await expect(product.getByTestId('spec-row')).toContainText('球镜:-8.00/柱镜:0.00/')
   await expect(product.getByTestId('spec-row')).toContainText('加工天数:4天/')
   const listPrice = Number((await product.getByTestId('product-price').innerText()).replace('¥', ''))
-  await page.screenshot({ path: `${SHOTS}/product-page.png`, animations: 'disabled' })
+  await shot(page, 'product-page')
 
   // "加入购物车" opens the parameter popup.
   await product.getByRole('button', { name: '加入购物车' }).click()
@@ -40,14 +39,14 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   await expect(popup.locator('.spec-popup__price')).toHaveText(`¥${selectionPrice}`)
   await expect(popup.locator('.spec-popup__chosen')).toContainText('球镜:-5.00/柱镜:-0.50/')
   await expect(popup.locator('.spec-popup__chosen')).toContainText('加工天数:4天/')
-  await page.screenshot({ path: `${SHOTS}/product-popup.png`, animations: 'disabled' })
+  await shot(page, 'product-popup')
 
   // "确定" adds the line: toast, the ball flies to the cart button, the count becomes 1.
   await popup.getByRole('button', { name: '确定' }).tap()
   await expect(page.locator('.van-toast')).toContainText('成功加入购物车！')
   const ball = product.getByTestId('fly-ball')
   await expect(ball).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/product-flight.png`, animations: 'disabled' })
+  await shot(page, 'product-flight')
   await expect(ball).toBeHidden()
   await expect(popup).not.toHaveClass(/show/)
   await expect(product.getByTestId('product-bar-cart').locator('.van-badge')).toHaveText('1')
@@ -64,7 +63,7 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   expect(line.ProSpec).toEqual(expect.arrayContaining([{ name: '球镜', value: '-5.00' }, { name: '柱镜', value: '-0.50' }, { name: '加工天数', value: '4天' }]))
   expect(line.ProdNewId % 1000).toBe(0)
   await expect(form).toContainText(name)
-  await page.screenshot({ path: `${SHOTS}/product-buy-now.png`, animations: 'disabled' })
+  await shot(page, 'product-buy-now')
 
   // The cart tab holds the one added line at the selection price.
   await page.goBack()
@@ -74,7 +73,7 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   await expect(cart).toContainText(name)
   await expect(page.locator('[data-tab="3"] .van-badge')).toHaveText('1')
   await expect(cart).toContainText(`¥${selectionPrice}`)
-  await page.screenshot({ path: `${SHOTS}/product-cart.png`, animations: 'disabled' })
+  await shot(page, 'product-cart')
 })
 
 test('a sphere chosen after the cylinder needs a cylinder again; two quick adds make two cart lines', async ({ page }) => {
@@ -97,7 +96,7 @@ test('a sphere chosen after the cylinder needs a cylinder again; two quick adds 
   await value('柱镜', '-0.50').click()
   await value('球镜', '-1.00').click()
   await expect(popup.locator('.spec-popup__chosen')).not.toContainText('柱镜')
-  await page.screenshot({ path: `${SHOTS}/product-cylinder-cleared.png`, animations: 'disabled' })
+  await shot(page, 'product-cylinder-cleared')
 
   // "确定" refuses and closes; "立即购买" refuses and opens the popup.
   await popup.getByRole('button', { name: '确定' }).click()

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots'
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 const backButton = (page: Page) => shownPage(page).getByRole('button', { name: '返回' })
 
@@ -31,7 +31,7 @@ test('a reload on the product page shows its parameters with the remembered logi
   await expect(product.getByTestId('spec-row')).toContainText('球镜:-8.00/柱镜:0.00/')
   await expect(product.getByTestId('spec-row')).toContainText('加工天数:4天/')
   await expect(backButton(page)).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/reload-product.png`, animations: 'disabled' })
+  await shot(page, 'reload-product')
   expect(refused).toEqual([])
   await backButton(page).click()
   await expectHome(page)
@@ -44,15 +44,15 @@ test('a reload on the order form keeps its line and address, and the browser\'s 
   await expect(product.getByTestId('spec-row')).toContainText('加工天数:4天/')
   await product.getByRole('button', { name: '立即购买' }).click()
   const form = route(page, 'pages/order/createOrder')
-  await expect(form.locator('[data-test="order-line"]')).toHaveCount(1)
+  await expect(form.locator('[data-testid="order-line"]')).toHaveCount(1)
   const refused: number[] = []
   page.on('response', (response) => {
     if (response.status() === 401) refused.push(response.status())
   })
   await page.reload()
-  await expect(form.locator('[data-test="order-line"]')).toContainText('加工天数:4天/')
+  await expect(form.locator('[data-testid="order-line"]')).toContainText('加工天数:4天/')
   await expect(backButton(page)).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/reload-order-form.png`, animations: 'disabled' })
+  await shot(page, 'reload-order-form')
   expect(refused).toEqual([])
   await page.goBack()
   await expectHome(page)
@@ -65,7 +65,7 @@ test('a reload on the order list shows one list, and back leads home; a reload o
   await expect(orders.locator('.order-card').first()).toBeVisible()
   await expect(page.locator('section.vlo-page[data-route="pages/order/order"]')).toHaveCount(1)
   await expect(page.locator('section.vlo-page[data-route="pages/public/login"]')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/reload-order-list.png`, animations: 'disabled' })
+  await shot(page, 'reload-order-list')
   await backButton(page).click()
   await expectHome(page)
 

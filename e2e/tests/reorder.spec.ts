@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
+import { shot } from '../helpers/screenshot'
 
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 
@@ -33,7 +34,7 @@ test('a delivered order is ordered again at today’s prices, then ordered and p
   const sheet = page.getByTestId('reorder-sheet')
   await expect(sheet).toBeVisible()
   await expect(sheet.getByTestId('reorder-added')).toHaveCount(lines.length)
-  await page.screenshot({ path: test.info().outputPath('reorder-sheet.png'), animations: 'disabled' })
+  await shot(page, 'reorder-sheet')
 
   // Each line costs what its product costs today with the same choice (these powers carry no surcharge).
   const today = await asShop<{ Data: { rows: Array<{ ProBestPrice: number }> } }>(page, 'api/Sys_TableSQL_Config/CommonSqlAPI', {
@@ -43,15 +44,15 @@ test('a delivered order is ordered again at today’s prices, then ordered and p
 
   await sheet.getByRole('button', { name: '去购物车' }).click()
   const cart = route(page, 'pages/cart/cart')
-  await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(lines.length)
-  await page.screenshot({ path: test.info().outputPath('reorder-cart.png'), animations: 'disabled' })
+  await expect(cart.locator('[data-testid="cart-line"]')).toHaveCount(lines.length)
+  await shot(page, 'reorder-cart')
 
   await cart.getByRole('button', { name: '去结算' }).click()
   const form = route(page, 'pages/order/createOrder')
-  await expect(form.locator('[data-test="order-line"]')).toHaveCount(lines.length)
-  await expect(form.locator('[data-test="order-address"]')).toContainText('张店长')
-  await form.locator('[data-test="send-type-row"]').click()
-  await form.locator('[data-test="send-type"]').filter({ hasText: '顺丰快递' }).first().click()
+  await expect(form.locator('[data-testid="order-line"]')).toHaveCount(lines.length)
+  await expect(form.locator('[data-testid="order-address"]')).toContainText('张店长')
+  await form.locator('[data-testid="send-type-row"]').click()
+  await form.locator('[data-testid="send-type"]').filter({ hasText: '顺丰快递' }).first().click()
   await form.getByRole('button', { name: '提交订单' }).click()
   const pay = route(page, 'pages/money/pay')
   await expect(pay).toBeVisible()

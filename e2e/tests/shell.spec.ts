@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, passConsent } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
 
 const tabs = [
   ['pages/index/index', '首页'],
@@ -22,7 +23,7 @@ test('the tab bar switches tabs, pages push and pop, and back on a tab leaves th
     await expect(shownPage(page)).toHaveAttribute('data-route', route)
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))
     await expect(item).toHaveCSS('color', 'rgb(23, 198, 113)')
-    await page.screenshot({ path: `/tmp/shots/tab-${index}.png`, animations: 'disabled' })
+    await shot(page, `tab-${index}`)
   }
 
   // An in-app link pushes a page over the tab; its title bar's back button pops it.

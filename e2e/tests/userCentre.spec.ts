@@ -3,13 +3,12 @@ import type { UserCentreRecord } from '@vellora/protocol'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
+import { shot } from '../helpers/screenshot'
 
-const SHOTS = '/tmp/shots'
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 const userTab = (page: Page) => route(page, 'pages/user/user')
 const wallet = (page: Page) => route(page, 'pages/user/balance')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 
 /** The user-centre record as the server answers it now (other tests in this worker may have ordered). */
 async function centreRecord(page: Page): Promise<UserCentreRecord> {
@@ -28,7 +27,7 @@ async function openUserTab(page: Page): Promise<void> {
   await expect(userTab(page)).toBeVisible()
 }
 
-const counter = (page: Page, name: string) => userTab(page).locator(`[data-test="counter-${name}"] .counter__num`)
+const counter = (page: Page, name: string) => userTab(page).locator(`[data-testid="counter-${name}"] .counter__num`)
 
 /** Scrolls the top page's scroller to its end, so that it reports reaching the bottom. */
 async function scrollToEnd(list: Locator): Promise<void> {
@@ -45,19 +44,19 @@ test.beforeEach(async ({ page }) => {
 test('the 我的 tab shows the shop\'s counters and opens the order list at the tab of each entry', async ({ page }) => {
   await openUserTab(page)
   const record = await centreRecord(page)
-  await expect(userTab(page).locator('[data-test="user-name"]')).toHaveText(record.UserTrueName)
+  await expect(userTab(page).locator('[data-testid="user-name"]')).toHaveText(record.UserTrueName)
   await expect(counter(page, 'balance')).toHaveText(String(record.BrNum))
   await expect(counter(page, 'coupon')).toHaveText(String(record.Coupon))
   await expect(counter(page, 'points')).toHaveText(String(record.ItgNum))
   for (const [state, count] of [[0, record.wfkNum], [1, record.yfkNum], [2, record.yfhNum], [4, record.ywcNum]] as const) {
-    await expect(userTab(page).locator(`[data-test="order-entry-${state}"] .van-badge`)).toHaveText(String(count))
+    await expect(userTab(page).locator(`[data-testid="order-entry-${state}"] .van-badge`)).toHaveText(String(count))
   }
-  await expect(userTab(page).locator('[data-test="history-strip"] img').first()).toBeVisible()
+  await expect(userTab(page).locator('[data-testid="history-strip"] img').first()).toBeVisible()
   await expect(toast(page, '请先登入')).toHaveCount(0)
   await shot(page, 'user-centre')
 
   for (const [state, tab] of [[1, '待发货'], [4, '售后']] as const) {
-    await userTab(page).locator(`[data-test="order-entry-${state}"]`).click()
+    await userTab(page).locator(`[data-testid="order-entry-${state}"]`).click()
     const orders = route(page, 'pages/order/order')
     await expect(orders.locator('.van-tab--active')).toHaveText(tab)
     await expect(orders.locator('.order-card').first()).toBeVisible()
@@ -79,7 +78,7 @@ test('the 我的 tab shows the shop\'s counters and opens the order list at the 
   await expect(vip).toBeHidden()
 
   // The lower card follows a pull of 90 px by 80 px.
-  const cover = userTab(page).locator('[data-test="user-cover"]')
+  const cover = userTab(page).locator('[data-testid="user-cover"]')
   await cover.evaluate((el) => {
     const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })]
     el.dispatchEvent(new TouchEvent('touchstart', { touches: touch(400), bubbles: true }))
@@ -94,18 +93,18 @@ test('a top-up of 100 through the WeChat sheet raises the balance and adds a bil
   await openUserTab(page)
   const before = (await centreRecord(page)).BrNum
   await expect(counter(page, 'balance')).toHaveText(String(before))
-  await userTab(page).locator('[data-test="counter-balance"]').click()
-  await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(String(before))
+  await userTab(page).locator('[data-testid="counter-balance"]').click()
+  await expect(wallet(page).locator('[data-testid="wallet-balance"]')).toHaveText(String(before))
 
   // Twenty bills a page; the end of the list brings the rest.
-  const rows = wallet(page).locator('[data-test="bill-row"]')
+  const rows = wallet(page).locator('[data-testid="bill-row"]')
   await expect(rows).toHaveCount(20)
   await shot(page, 'wallet')
   await scrollToEnd(rows.last())
   await expect(wallet(page).locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   expect(await rows.count()).toBeGreaterThan(20)
 
-  const amount = wallet(page).locator('[data-test="top-up-money"]')
+  const amount = wallet(page).locator('[data-testid="top-up-money"]')
   await amount.fill('1.234')
   await wallet(page).getByRole('button', { name: '充值' }).click()
   await expect(toast(page, '充值金额最多保留两位小数')).toBeVisible()
@@ -114,7 +113,7 @@ test('a top-up of 100 through the WeChat sheet raises the balance and adds a bil
   await wallet(page).getByRole('button', { name: '充值' }).click()
 
   const pay = route(page, 'pages/money/pay')
-  await expect(pay.locator('[data-test="pay-amount"]')).toHaveText('100')
+  await expect(pay.locator('[data-testid="pay-amount"]')).toHaveText('100')
   await pay.getByRole('button', { name: '确认支付' }).click()
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toContainText('¥100.00')
@@ -127,8 +126,8 @@ test('a top-up of 100 through the WeChat sheet raises the balance and adds a bil
   await openUserTab(page)
   const after = Math.round((before + 100) * 100) / 100
   await expect(counter(page, 'balance')).toHaveText(String(after))
-  await userTab(page).locator('[data-test="entry-我的钱包"]').click()
-  await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(String(after))
+  await userTab(page).locator('[data-testid="entry-我的钱包"]').click()
+  await expect(wallet(page).locator('[data-testid="wallet-balance"]')).toHaveText(String(after))
   await expect(rows.first()).toContainText('余额充值【100】')
   await shot(page, 'wallet-after-top-up')
 })
@@ -137,15 +136,15 @@ test('an order paid from the balance lowers it by the payable amount', async ({ 
   await openUserTab(page)
   const before = (await centreRecord(page)).BrNum
   await expect(counter(page, 'balance')).toHaveText(String(before))
-  await userTab(page).locator('[data-test="order-entry-0"]').click()
+  await userTab(page).locator('[data-testid="order-entry-0"]').click()
   const orders = route(page, 'pages/order/order')
   const first = orders.locator('.order-card').first()
   await first.getByRole('button', { name: '立即支付' }).click()
 
   const pay = route(page, 'pages/money/pay')
-  const payable = Number(await pay.locator('[data-test="pay-amount"]').innerText())
-  await expect(pay.locator('[data-test="pay-balance"]')).toContainText(`可用余额 ¥${before}`)
-  await pay.locator('[data-test="pay-balance"]').click()
+  const payable = Number(await pay.locator('[data-testid="pay-amount"]').innerText())
+  await expect(pay.locator('[data-testid="pay-balance"]')).toContainText(`可用余额 ¥${before}`)
+  await pay.locator('[data-testid="pay-balance"]').click()
   await pay.getByRole('button', { name: '确认支付' }).click()
   const success = route(page, 'pages/money/paySuccess')
   await expect(success).toContainText('支付成功')
@@ -154,15 +153,15 @@ test('an order paid from the balance lowers it by the payable amount', async ({ 
   await openUserTab(page)
   const after = Math.round((before - payable) * 100) / 100
   await expect(counter(page, 'balance')).toHaveText(String(after))
-  await userTab(page).locator('[data-test="counter-balance"]').click()
-  await expect(wallet(page).locator('[data-test="bill-row"]').first()).toContainText(`【-${payable}】`)
+  await userTab(page).locator('[data-testid="counter-balance"]').click()
+  await expect(wallet(page).locator('[data-testid="bill-row"]').first()).toContainText(`【-${payable}】`)
 })
 
 test('coupons page ten at a time by tab, and points list gained and spent points', async ({ page }) => {
   await openUserTab(page)
-  await userTab(page).locator('[data-test="counter-coupon"]').click()
+  await userTab(page).locator('[data-testid="counter-coupon"]').click()
   const coupons = route(page, 'pages/user/Coupon')
-  const cards = coupons.locator('[data-test="coupon-card"]')
+  const cards = coupons.locator('[data-testid="coupon-card"]')
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('无门槛')
   await shot(page, 'coupons')
@@ -179,9 +178,9 @@ test('coupons page ten at a time by tab, and points list gained and spent points
   await shot(page, 'coupons-expired')
 
   await page.goBack()
-  await userTab(page).locator('[data-test="counter-points"]').click()
+  await userTab(page).locator('[data-testid="counter-points"]').click()
   const points = route(page, 'pages/user/Integrates')
-  const rows = points.locator('[data-test="points-row"]')
+  const rows = points.locator('[data-testid="points-row"]')
   await expect(rows).toHaveCount(20)
   await expect(rows.filter({ hasText: '获取积分【' }).first()).toBeVisible()
   await shot(page, 'points')
@@ -193,17 +192,17 @@ test('coupons page ten at a time by tab, and points list gained and spent points
 
 test('the wallet and the lists open cleanly from their address alone, also after a reload', async ({ page }) => {
   await page.goto('/#/pages/user/balance')
-  await expect(wallet(page).locator('[data-test="bill-row"]').first()).toBeVisible()
-  await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
+  await expect(wallet(page).locator('[data-testid="bill-row"]').first()).toBeVisible()
+  await expect(wallet(page).locator('[data-testid="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
   await page.reload()
-  await expect(wallet(page).locator('[data-test="bill-row"]').first()).toBeVisible()
-  await expect(wallet(page).locator('[data-test="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
+  await expect(wallet(page).locator('[data-testid="bill-row"]').first()).toBeVisible()
+  await expect(wallet(page).locator('[data-testid="wallet-balance"]')).toHaveText(/^\d+(\.\d+)?$/)
   for (const path of ['pages/user/Coupon', 'pages/user/Integrates']) {
     await page.goto(`/#/${path}`)
     await expect(route(page, path).locator('.load-more')).toHaveAttribute('data-status', /more|nomore/)
   }
   await page.goto('/#/pages/user/user')
-  await expect(userTab(page).locator('[data-test="user-name"]')).not.toHaveText('游客')
+  await expect(userTab(page).locator('[data-testid="user-name"]')).not.toHaveText('游客')
   // The remembered login was still under way when the tab showed: no call to log in.
   await expect(toast(page, '请先登入')).toHaveCount(0)
   await expect(counter(page, 'balance')).toHaveText(/^\d+(\.\d+)?$/)
@@ -211,7 +210,7 @@ test('the wallet and the lists open cleanly from their address alone, also after
 
 test('after a logout the 我的 tab shows 游客 and its entries lead to the login screen', async ({ page }) => {
   await openUserTab(page)
-  await expect(userTab(page).locator('[data-test="user-name"]')).not.toHaveText('游客')
+  await expect(userTab(page).locator('[data-testid="user-name"]')).not.toHaveText('游客')
   await page.evaluate(() => {
     const host = document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $store: { logout(): void } } } } }
     host.__vue_app__.config.globalProperties.$store.logout()
@@ -219,9 +218,9 @@ test('after a logout the 我的 tab shows 游客 and its entries lead to the log
   await page.locator('[data-tab="0"]').click()
   await openUserTab(page)
   await expect(toast(page, '请先登入Vellora，体验更多功能！')).toBeVisible()
-  await expect(userTab(page).locator('[data-test="user-name"]')).toHaveText('游客')
-  await expect(userTab(page).locator('[data-test="user-avatar"]')).toHaveAttribute('src', '/static/missing-face.png')
+  await expect(userTab(page).locator('[data-testid="user-name"]')).toHaveText('游客')
+  await expect(userTab(page).locator('[data-testid="user-avatar"]')).toHaveAttribute('src', '/static/missing-face.png')
   await shot(page, 'user-centre-guest')
-  await userTab(page).locator('[data-test="entry-通知公告"]').click()
+  await userTab(page).locator('[data-testid="entry-通知公告"]').click()
   await expect(route(page, 'pages/public/login')).toBeVisible()
 })

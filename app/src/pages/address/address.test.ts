@@ -27,7 +27,7 @@ afterEach(async () => {
   page = undefined
 })
 
-const rows = () => [...document.querySelectorAll<HTMLElement>('section:not([style*="display: none"]) [data-test="address-item"]')]
+const rows = () => [...document.querySelectorAll<HTMLElement>('section:not([style*="display: none"]) [data-testid="address-item"]')]
 const recipients = () => page!.page('pages/address/address').addressList.map((a) => a.Recipient)
 async function confirmDialog(): Promise<void> {
   await until(() => document.querySelector('.van-dialog__confirm') !== null)
@@ -80,7 +80,7 @@ describe('address book', () => {
 describe('an empty address book', () => {
   it('says it is empty and offers one "新增地址" that opens the form', async () => {
     page = await openCheckout(pageUrl('pages/address/address'), platform({ 'api/QV_SG_Address/getPageData': () => ({ body: { status: 0, total: 0, rows: [] } }) }))
-    await until(() => document.querySelector('[data-test="address-empty"]') !== null)
+    await until(() => document.querySelector('[data-testid="address-empty"]') !== null)
     const adds = [...document.querySelectorAll<HTMLButtonElement>('section:not([style*="display: none"]) button')].filter((b) => b.textContent === '新增地址')
     expect(adds).toHaveLength(1)
     adds[0].click()
@@ -122,7 +122,7 @@ describe('address form', () => {
     fill('收货人手机号码', '19912345678')
     fill('楼号、门牌', '中山路 1 号')
     await settle()
-    expect(document.querySelector('[data-test="recipient-count"]')?.textContent).toBe('31/30')
+    expect(document.querySelector('[data-testid="recipient-count"]')?.textContent).toBe('31/30')
     submit()
     await settle()
     expect(toasts()).toContain('收货人姓名最多30个字')

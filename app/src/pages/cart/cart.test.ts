@@ -20,12 +20,12 @@ async function openCart(lines = stored) {
   page = await openCheckout(pageUrl('pages/index/index'), () => ({ body: {} }))
   page.storage.setItem('CartList' + SHOP_ID, JSON.stringify(lines))
   await (await import('@/runtime')).switchTab(pageUrl('pages/cart/cart'))
-  await until(() => document.querySelectorAll('[data-test="cart-line"]').length === lines.length)
+  await until(() => document.querySelectorAll('[data-testid="cart-line"]').length === lines.length)
   return page
 }
 
 const text = (selector: string) => document.querySelector(selector)?.textContent?.trim()
-const ticks = () => [...document.querySelectorAll<HTMLElement>('[data-test="cart-line"] .tick')]
+const ticks = () => [...document.querySelectorAll<HTMLElement>('[data-testid="cart-line"] .tick')]
 const allTick = () => document.querySelector<HTMLElement>('.tick--all')!
 const click = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!.click()
 
@@ -63,7 +63,7 @@ describe('cart tab', () => {
 
   it('keeps a deleted line deleted after a quantity change and the next show, and empties at the last line', async () => {
     await openCart()
-    document.querySelector<HTMLElement>('[data-test="cart-line"] .line__delete')!.click()
+    document.querySelector<HTMLElement>('[data-testid="cart-line"] .line__delete')!.click()
     await settle()
     expect(tabBadges[3]).toBe('1')
     document.querySelector<HTMLElement>('.van-stepper__plus')!.click()
@@ -71,7 +71,7 @@ describe('cart tab', () => {
     page!.page('pages/cart/cart').onShow()
     await settle()
     expect(page!.page('pages/cart/cart').cartList.map((l) => [l.Id, l.ProNum])).toEqual([[12, 2]])
-    document.querySelector<HTMLElement>('[data-test="cart-line"] .line__delete')!.click()
+    document.querySelector<HTMLElement>('[data-testid="cart-line"] .line__delete')!.click()
     await settle()
     expect(text('.empty__text')).toBe('空空如也')
     expect(tabBadges[3]).toBe('0')

@@ -55,9 +55,9 @@ describe('WeChat payment', () => {
     expect(page.sent('api/Sys_User/QueryOrderPayResult')[0].url).toBe(
       'api/Sys_User/QueryOrderPayResult?outTradeNo=T57&payType=3&feed=77.5&userId=7&orderId=57',
     )
-    await until(() => document.querySelector('[data-test="hongbao"]') !== null)
-    expect(document.querySelector('[data-test="hongbao"]')?.textContent).toContain('￥5')
-    expect(document.querySelector<HTMLImageElement>('[data-test="hongbao"] img')?.src).toBe(settings.imgBaseUrl + 'hongbao_bg.png')
+    await until(() => document.querySelector('[data-testid="hongbao"]') !== null)
+    expect(document.querySelector('[data-testid="hongbao"]')?.textContent).toContain('￥5')
+    expect(document.querySelector<HTMLImageElement>('[data-testid="hongbao"] img')?.src).toBe(settings.imgBaseUrl + 'hongbao_bg.png')
     // The success toast does not cover the amount.
     await settle(100)
     const toast = document.querySelector<HTMLElement>('.van-toast--success')
@@ -94,7 +94,7 @@ describe('WeChat payment', () => {
 })
 
 describe('balance payment', () => {
-  const chooseBalance = () => document.querySelector<HTMLElement>('[data-test="pay-balance"]')!.click()
+  const chooseBalance = () => document.querySelector<HTMLElement>('[data-testid="pay-balance"]')!.click()
 
   it('shows success only when the server accepted the payment', async () => {
     page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 77.5, orderId: 57 }), platform())
@@ -104,7 +104,7 @@ describe('balance payment', () => {
     confirmButton().click()
     await until(() => page!.paths().at(-1) === 'pages/money/paySuccess')
     expect(page.sent('api/QV_SG_WeChatAuth/BalancePay')[0].url).toBe('api/QV_SG_WeChatAuth/BalancePay?orderId=57&type=1')
-    expect(document.querySelector('[data-test="hongbao"]')).toBeNull()
+    expect(document.querySelector('[data-testid="hongbao"]')).toBeNull()
   })
 
   it('stays with the server\'s message when it refused the payment', async () => {

@@ -37,7 +37,7 @@ afterEach(async () => {
   page = undefined
 })
 
-const click = (text: string) => [...document.querySelectorAll<HTMLElement>('button, [data-test]')].find((el) => el.textContent?.trim() === text)!.click()
+const click = (text: string) => [...document.querySelectorAll<HTMLElement>('button, [data-testid]')].find((el) => el.textContent?.trim() === text)!.click()
 
 describe('order form', () => {
   it('posts one order for two taps, cleans the cart by line key and hands over the payable amount', async () => {
@@ -47,7 +47,7 @@ describe('order form', () => {
     await until(() => page!.page('pages/order/createOrder').orderPayPrice === '65.50')
     page.page('pages/order/createOrder').checkSendType({ key: '12', value: '顺丰快递' })
     await settle()
-    expect(document.querySelector('[data-test="order-pay-price"]')?.textContent).toBe('77.50')
+    expect(document.querySelector('[data-testid="order-pay-price"]')?.textContent).toBe('77.50')
 
     click('提交订单')
     click('提交订单')
@@ -80,8 +80,8 @@ describe('order form', () => {
     click('提交订单')
     await until(() => page!.sent('api/QV_SG_Orders/Add').length === 1)
     click('提交订单')
-    ;(document.querySelector('[data-test="order-address"]') as HTMLElement).click()
-    ;(document.querySelector('[data-test="send-type-row"]') as HTMLElement).click()
+    ;(document.querySelector('[data-testid="order-address"]') as HTMLElement).click()
+    ;(document.querySelector('[data-testid="send-type-row"]') as HTMLElement).click()
     await until(() => page!.paths().at(-1) === 'pages/money/pay')
     await settle(100)
     expect(page.paths()).toEqual(['pages/money/pay'])

@@ -51,7 +51,7 @@ describe('image preview', () => {
   it('follows a 50 px pull and springs back on release', async () => {
     $store.logout()
     const { wrapper } = showPage()
-    const card = wrapper.find('[data-test="icon-card"]')
+    const card = wrapper.find('[data-testid="icon-card"]')
     await card.trigger('touchstart', { touches: [{ clientY: 100 }] })
     await card.trigger('touchmove', { touches: [{ clientY: 150 }] })
     expect((card.element as HTMLElement).style.transform).toBe('translateY(50px)')

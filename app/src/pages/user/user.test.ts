@@ -57,12 +57,12 @@ const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
 describe('the 我的 tab', () => {
   it('shows and stores the record with the full avatar address and "9+" for completed orders only', async () => {
     const { wrapper } = mountUser()
-    await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
-    expect(wrapper.find('[data-test="user-avatar"]').attributes('src')).toBe('https://img.example/uploads/head/images/7.png')
-    expect(wrapper.find('[data-test="order-entry-4"]').text()).toContain('9+')
-    expect(wrapper.find('[data-test="order-entry-0"]').text()).toContain('100')
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="user-name"]').text()).toBe('明视眼镜'))
+    expect(wrapper.find('[data-testid="user-avatar"]').attributes('src')).toBe('https://img.example/uploads/head/images/7.png')
+    expect(wrapper.find('[data-testid="order-entry-4"]').text()).toContain('9+')
+    expect(wrapper.find('[data-testid="order-entry-0"]').text()).toContain('100')
     expect($request.getItemLocalstorage(StorageKey.userFullInfo)).toMatchObject({ BrNum: 35.5, ywcNum: '9+', HeadImageUrl: 'https://img.example/uploads/head/images/7.png' })
-    await vi.waitFor(() => expect(wrapper.find('[data-test="history-strip"] img').attributes('src')).toBe(server.baseUrl + 'uploads/p/1150.jpg'))
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="history-strip"] img').attributes('src')).toBe(server.baseUrl + 'uploads/p/1150.jpg'))
     wrapper.unmount()
   })
 
@@ -71,8 +71,8 @@ describe('the 我的 tab', () => {
     const { wrapper } = mountUser()
     await vi.waitFor(() => expect(server.requests.length).toBe(2))
     await flushPromises()
-    expect(wrapper.find('[data-test="user-name"]').text()).toBe('游客')
-    expect(wrapper.find('[data-test="user-avatar"]').attributes('src')).toBe('/static/missing-face.png')
+    expect(wrapper.find('[data-testid="user-name"]').text()).toBe('游客')
+    expect(wrapper.find('[data-testid="user-avatar"]').attributes('src')).toBe('/static/missing-face.png')
     expect($request.getItemLocalstorage(StorageKey.userFullInfo)).toBe('')
     wrapper.unmount()
   })
@@ -89,8 +89,8 @@ describe('the 我的 tab', () => {
     ['entry-我的收藏', '/pages/product/colList?statu=1'],
   ])('%s opens %s', async (testId, url) => {
     const { wrapper } = mountUser()
-    await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
-    await wrapper.find(`[data-test="${testId}"]`).trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="user-name"]').text()).toBe('明视眼镜'))
+    await wrapper.find(`[data-testid="${testId}"]`).trigger('click')
     expect(opened()).toEqual([url])
     wrapper.unmount()
   })
@@ -99,7 +99,7 @@ describe('the 我的 tab', () => {
     const toast = vi.spyOn($api, 'msg')
     const { wrapper, vm } = mountUser(false)
     expect(toast).toHaveBeenCalledWith('请先登入Vellora，体验更多功能！')
-    await wrapper.find('[data-test="entry-通知公告"]').trigger('click')
+    await wrapper.find('[data-testid="entry-通知公告"]').trigger('click')
     vm.onNavigationBarButtonTap({ index: 1 })
     expect(opened()).toEqual(['/pages/public/login', '/pages/notice/notice'])
     expect(server.requests).toHaveLength(0)
@@ -108,7 +108,7 @@ describe('the 我的 tab', () => {
 
   it('moves the lower card 80 px down for a 90 px pull and springs it back', async () => {
     const { wrapper } = mountUser()
-    const cover = wrapper.find('[data-test="user-cover"]')
+    const cover = wrapper.find('[data-testid="user-cover"]')
     await cover.trigger('touchstart', { touches: [{ clientY: 100 }] })
     await cover.trigger('touchmove', { touches: [{ clientY: 190 }] })
     expect(cover.attributes('style')).toContain('translateY(80px)')
@@ -121,7 +121,7 @@ describe('the 我的 tab', () => {
   it('sends the VIP application from the record and closes the popup', async () => {
     const toast = vi.spyOn($api, 'msg')
     const { wrapper, vm } = mountUser()
-    await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="user-name"]').text()).toBe('明视眼镜'))
     vm.togglePopup('center')
     await flushPromises()
     expect(vm.vipShow).toBe(true)
@@ -137,16 +137,16 @@ describe('the 我的 tab', () => {
 describe('a change of shop', () => {
   it('clears the previous shop and loads the one that logged in after the tab was shown', async () => {
     const { wrapper } = mountUser()
-    await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="user-name"]').text()).toBe('明视眼镜'))
     // The phone still remembers the shop's id after the logout.
     $request.setItemLocalstorage(StorageKey.localUserId, JSON.stringify({ userId: 7 }))
     $store.logout()
     await flushPromises()
-    expect(wrapper.find('[data-test="user-name"]').text()).toBe('游客')
-    expect(wrapper.findAll('[data-test="history-strip"] img')).toHaveLength(0)
+    expect(wrapper.find('[data-testid="user-name"]').text()).toBe('游客')
+    expect(wrapper.findAll('[data-testid="history-strip"] img')).toHaveLength(0)
     server.requests.length = 0
     $store.login({ id: 8, token: 't8' })
-    await vi.waitFor(() => expect(wrapper.find('[data-test="user-name"]').text()).toBe('明视眼镜'))
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="user-name"]').text()).toBe('明视眼镜'))
     expect(server.requests.map((r) => JSON.parse(r.body).FormID).sort()).toEqual([1038, 1039])
     wrapper.unmount()
   })

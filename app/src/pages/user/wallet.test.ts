@@ -90,8 +90,8 @@ describe('wallet', () => {
     await flushPromises()
     expect(vm.loadingType).toBe('nomore')
     expect(pagesAsked('QV_SG_BillRecords')).toEqual([1, 2, 3])
-    expect(wrapper.findAll('[data-test="bill-row"]')).toHaveLength(44)
-    expect(wrapper.find('[data-test="bill-row"]').text()).toContain('余额充值【100】')
+    expect(wrapper.findAll('[data-testid="bill-row"]')).toHaveLength(44)
+    expect(wrapper.find('[data-testid="bill-row"]').text()).toContain('余额充值【100】')
   })
 
   it('asks for one page once when the bottom is reached again while it loads, and again after it failed', async () => {
@@ -120,7 +120,7 @@ describe('wallet', () => {
   ])('"充值" with %j opens %s', async (typed, url) => {
     const toast = vi.spyOn($api, 'msg')
     const { wrapper } = mountPage(BalancePage, { ye: '1' })
-    await wrapper.find('[data-test="top-up-money"]').setValue(typed)
+    await wrapper.find('[data-testid="top-up-money"]').setValue(typed)
     await wrapper.find('.top-up__button').trigger('click')
     expect(vi.mocked(redirectTo).mock.calls).toEqual(url ? [[url]] : [])
     if (!url) expect(toast).toHaveBeenCalled()
@@ -147,19 +147,19 @@ describe('coupons', () => {
   it('lists a used coupon only under its tab; the current tab reloads only when it is the expired one', async () => {
     records.QV_SG_Coupon = [...coupons(0, 2), ...coupons(1, 1, 50), ...coupons(2, 1, 60)]
     const { wrapper, vm } = mountPage(CouponPage)
-    await vi.waitFor(() => expect(wrapper.findAll('[data-test="coupon-card"]')).toHaveLength(2))
-    expect(wrapper.find('[data-test="coupon-card"]').text()).toContain('无门槛')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="coupon-card"]')).toHaveLength(2))
+    expect(wrapper.find('[data-testid="coupon-card"]').text()).toContain('无门槛')
     const tabs = wrapper.findAll('.top-tabs__item')
     await tabs[0].trigger('click')
     expect(pagesAsked('QV_SG_Coupon')).toHaveLength(1)
     await tabs[1].trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('[data-test="coupon-card"]').map((c) => c.text())).toEqual([expect.stringContaining('已使用')]))
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="coupon-card"]').map((c) => c.text())).toEqual([expect.stringContaining('已使用')]))
     await tabs[2].trigger('click')
     await vi.waitFor(() => expect(vm.listLoading).toBe(false))
     await tabs[2].trigger('click')
     await vi.waitFor(() => expect(vm.listLoading).toBe(false))
     expect(pagesAsked('QV_SG_Coupon')).toEqual([1, 1, 1, 1])
-    expect(wrapper.findAll('[data-test="coupon-card"]').map((c) => c.text())).toEqual([expect.stringContaining('已过期')])
+    expect(wrapper.findAll('[data-testid="coupon-card"]').map((c) => c.text())).toEqual([expect.stringContaining('已过期')])
     expect(showLoading).toHaveBeenCalledTimes(3)
   })
 
@@ -191,8 +191,8 @@ describe('points', () => {
     records.QV_SG_Integrates = [{ Id: 3, ItgNum: 50 }, { Id: 2, ItgNum: -120 }, { Id: 1, ItgNum: 0 }]
     const { wrapper, vm } = mountPage(PointsPage)
     expect(vm.loadingType).toBe('loading')
-    await vi.waitFor(() => expect(wrapper.findAll('[data-test="points-row"]')).toHaveLength(3))
-    expect(wrapper.findAll('[data-test="points-row"]').map((r) => r.text().replace(/\s+/g, ''))).toEqual(['获取积分【50】', '支出积分【-120】', '支出积分【0】'])
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="points-row"]')).toHaveLength(3))
+    expect(wrapper.findAll('[data-testid="points-row"]').map((r) => r.text().replace(/\s+/g, ''))).toEqual(['获取积分【50】', '支出积分【-120】', '支出积分【0】'])
     expect(vm.loadingType).toBe('nomore')
   })
 })
