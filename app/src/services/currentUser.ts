@@ -1,18 +1,22 @@
 import { rememberedUserId } from '@/domain/home/registration'
+import type { RequestClient } from './cvuAPI'
 import type { SessionStore } from './store'
 import type { StorageAccessors } from './storageAccess'
 import { StorageKey } from './storageKeys'
 
 /** What a page (or a test) holds that says who the current shop is. */
 export interface ShopReader {
-  $store: Pick<SessionStore, 'userInfo'>
+  $store: Pick<SessionStore, 'userInfo' | 'hasLogin'>
   $request: Pick<StorageAccessors, 'getItemLocalstorage'>
+  $reqCVU: Pick<RequestClient, 'loginPending'>
 }
 
 /**
- * The current shop's id: the logged-in shop's, else the one this phone remembers from its last login
- * (so the cart count shows while the remembered login is on its way); "" when there is none.
+ * The current shop's id: the logged-in shop's; while the remembered login at start is on its way, the shop
+ * this phone remembers (so its cart count shows at once); "" when nobody is logged in.
  */
 export function currentUserId(page: ShopReader): number | string {
-  return page.$store.userInfo.id ?? rememberedUserId(page.$request.getItemLocalstorage(StorageKey.localUserId)) ?? ''
+  if (page.$store.hasLogin) return page.$store.userInfo.id ?? ''
+  if (!page.$reqCVU.loginPending()) return ''
+  return rememberedUserId(page.$request.getItemLocalstorage(StorageKey.localUserId)) ?? ''
 }
