@@ -58,7 +58,9 @@ test('a shop orders one of two cart lines with an address from the book and a de
   const addressForm = route(page, 'pages/address/addressManage')
   await expect(page.locator('.vlo-title-bar:visible, header:visible').filter({ hasText: '新增收货地址' }).first()).toBeVisible()
   await addressForm.getByPlaceholder('收货人姓名').fill('王店员')
-  await addressForm.getByPlaceholder('收货人手机号码').fill('13800000000')
+  // A pasted number with blanks keeps its 11 digits.
+  await addressForm.getByPlaceholder('收货人手机号码').fill('138 0000 0000')
+  await expect(addressForm.getByPlaceholder('收货人手机号码')).toHaveValue('13800000000')
   await addressForm.getByPlaceholder('楼号、门牌').fill('杭州市西湖区文三路 20 号')
   await addressForm.locator('.van-switch').click()
   await shot(page, 'checkout-address-form')
