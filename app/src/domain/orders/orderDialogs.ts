@@ -18,8 +18,6 @@ export interface CurrTipInfo {
 export interface DelOrderOP {
   /** Position in the list of the order the dialog acts on. */
   index: number
-  /** Keys for the delete command. */
-  delKey: number[]
 }
 
 interface TipKind {
@@ -55,7 +53,7 @@ export function initialTipInfo(): CurrTipInfo {
 export function openTip(state: TipState, orderId: number, index: number): { currTipInfo: CurrTipInfo; delOrderOP: DelOrderOP } {
   return {
     currTipInfo: { ...TIP_KINDS[state], state, orderId },
-    delOrderOP: { index, delKey: state === TIP_STATE.delete ? [orderId] : [] },
+    delOrderOP: { index },
   }
 }
 

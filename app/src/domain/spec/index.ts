@@ -2,7 +2,7 @@
 export * from './state'
 export { productSettingDataHandle } from './build'
 export { selectSpec, SPEC_REFUSED_TEXT, type SelectOutcome } from './choose'
-export { setSelectSpecObj, isSelectionComplete, missingSpecTypes, missingSpecText } from './summary'
+export { setSelectSpecObj, missingSpecTypes, missingSpecText } from './summary'
 export { calcSKUitems, calcSKUid, scrollSKU } from './anchors'
 export { hundredths } from './hundredths'
 export { choosePowers, chosenPowers } from './choosePowers'

@@ -4,7 +4,6 @@ import {
   calcSKUid,
   calcSKUitems,
   createSelectionState,
-  isSelectionComplete,
   missingSpecText,
   missingSpecTypes,
   productSettingDataHandle,
@@ -90,7 +89,7 @@ describe('building from the parameter tables', () => {
     expect(calcSKUitems(state, SPHERE)[1].cls).toBe('text')
     expect(summary(state)).toEqual(['球镜:0.00', '柱镜:0.00', '轴位:0', '加工天数:1天'])
     expect(state.productPrice).toBe(20)
-    expect(isSelectionComplete(state)).toBe(true)
+    expect(missingSpecTypes(state)).toEqual([])
   })
 
   it.each([
@@ -138,7 +137,7 @@ describe('building from the parameter tables', () => {
     const state = createSelectionState()
     productSettingDataHandle(state, [], 20)
     expect(summary(state)).toEqual(['加工天数:1天'])
-    expect(isSelectionComplete(state)).toBe(true)
+    expect(missingSpecTypes(state)).toEqual([])
   })
 })
 
@@ -232,7 +231,7 @@ describe('the choice, its summary and its price', () => {
     expect(calcSKUitems(state, CYLINDER).some((v) => v.selected || v.cls === 'selected')).toBe(false)
     expect(state.pageQZsetting).toBeNull()
     expect(summary(state)).toEqual(['球镜:-1.00', '轴位:0', '加工天数:1天'])
-    expect(isSelectionComplete(state)).toBe(false)
+    expect(missingSpecTypes(state)).not.toEqual([])
     expect(missingSpecTypes(state).map(missingSpecText)).toEqual(['【柱镜】未选择！'])
   })
 
@@ -260,7 +259,7 @@ describe('the choice, its summary and its price', () => {
     const state = createSelectionState()
     productSettingDataHandle(state, rows, 10)
     if (state.specChildList[0]) selectSpec(state, state.specChildList[0], state.specChildList[0].pid, 10)
-    expect(isSelectionComplete(state)).toBe(false)
+    expect(missingSpecTypes(state)).not.toEqual([])
     expect(missingSpecTypes(state).map((type) => type.name)).toEqual(missing)
   })
 })

@@ -46,11 +46,6 @@ export function missingSpecTypes(state: SelectionState): SpecType[] {
   return state.specList.filter((type) => !chosen.has(type.id))
 }
 
-/** True when every parameter type has a chosen value (a product without types is complete). */
-export function isSelectionComplete(state: SelectionState): boolean {
-  return missingSpecTypes(state).length === 0
-}
-
 /** Toast for a choice that lacks the value of `type`, e.g. "【柱镜】未选择！". */
 export function missingSpecText(type: SpecType): string {
   return `【${type.name}】未选择！`
