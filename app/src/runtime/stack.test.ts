@@ -33,7 +33,7 @@ function fakePage(path: string, log: string[]) {
 /** A live fake page, seen with its own fields. */
 const fake = (page: PageObject | null | undefined) => page as InstanceType<ReturnType<typeof fakePage>>
 
-function setup() {
+function setup(options: { slow?: string } = {}) {
   const log: string[] = []
   const history: HistoryAdapter & { calls: string[] } = {
     calls: [],
@@ -55,7 +55,12 @@ function setup() {
   }
   const exitApp = vi.fn()
   const unknownRoute = vi.fn()
-  const stack = new PageStack({ loadPage: async (path) => fakePage(path, log), exitApp, unknownRoute, history })
+  // The page of `slow` takes a while to load, as a page chunk on a slow connection does.
+  const loadPage = async (path: string) => {
+    if (path === options.slow) await new Promise((resolve) => setTimeout(resolve, 30))
+    return fakePage(path, log)
+  }
+  const stack = new PageStack({ loadPage, exitApp, unknownRoute, history })
   const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
   const paths = () => stack.state.stack.map((e) => e.route.path)
   const visible = () => wrapper.findAll('section.vlo-page').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-route'))
@@ -217,5 +222,15 @@ describe('title bar', () => {
     await stack.redirectTo('/pages/order/order')
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order'])
     expect(history.calls).toEqual(['back 1'])
+  })
+
+  it('runs operations one after another in the order asked, even when the first page loads slowly', async () => {
+    const { stack, paths } = setup({ slow: 'pages/product/product' })
+    await stack.reLaunch('/pages/index/index')
+    const moves = [stack.navigateTo('/pages/product/product?prdid=1'), stack.navigateTo('/pages/cart/cart'), stack.navigateTo('/pages/order/order')]
+    const back = stack.navigateBack()
+    await Promise.all([...moves, back])
+    // The cart is a tab: switching to it closed the product page; the back closed the order list opened after it.
+    expect(paths()).toEqual(['pages/cart/cart'])
   })
 })
