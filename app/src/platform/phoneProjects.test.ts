@@ -1,0 +1,55 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+const read = (file: string) => readFileSync(path.join(appDir, file), 'utf8')
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name)
+    if (statSync(file).isDirectory()) return sources(file)
+    return name.endsWith('.ts') && !name.endsWith('.test.ts') ? [readFileSync(file, 'utf8')] : []
+  })
+}
+
+const platform = sources(path.join(appDir, 'src/platform')).join('\n')
+/** Plugin packages the platform layer imports (the core bridge is no plugin). */
+const pluginPackages = [...new Set([...platform.matchAll(/from '((?:@[\w-]+\/)?[\w-]*capacitor[\w-]*|@capacitor\/[\w-]+)'/g)].map((m) => m[1]))]
+  .filter((name) => name !== '@capacitor/core')
+  .sort()
+/** The app's own plugins, registered by name. */
+const ownPlugins = [...new Set([...platform.matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map((m) => m[1]))].sort()
+
+describe('phone projects', () => {
+  it('finds the plugins the platform layer uses', () => {
+    expect(pluginPackages).toEqual(expect.arrayContaining(['@capacitor/camera', '@capacitor/push-notifications', '@capawesome/capacitor-badge']))
+    expect(ownPlugins).toEqual(['WeChatPay', 'WeChatShare'])
+  })
+
+  it('lists every plugin package in the Android and iOS projects', () => {
+    const gradle = read('android/capacitor.settings.gradle')
+    const podfile = read('ios/App/Podfile')
+    const missing = pluginPackages.filter(
+      (name) => !gradle.includes(`node_modules/${name}/android')`) || !podfile.includes(`node_modules/${name}'`),
+    )
+    expect(missing).toEqual([])
+    const dependencies = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies)
+    expect(dependencies).toEqual(expect.arrayContaining(pluginPackages))
+  })
+
+  it('registers the app’s own plugins under their names on both phones', () => {
+    const javaDir = 'android/app/src/main/java/com/vellora/lens'
+    const activity = read(`${javaDir}/MainActivity.java`)
+    const swift = read('ios/App/App/WeChatPlugins.swift')
+    for (const name of ownPlugins) {
+      expect(read(`${javaDir}/wechat/${name}Plugin.java`)).toContain(`@CapacitorPlugin(name = "${name}")`)
+      expect(activity).toContain(`registerPlugin(${name}Plugin.class)`)
+      expect(swift).toContain(`public let jsName = "${name}"`)
+      expect(swift).toContain(`registerPluginInstance(${name}Plugin())`)
+    }
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"')
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('WeChatPlugins.swift in Sources')
+  })
+})
