@@ -1,5 +1,6 @@
 import { launchScene } from '@/domain/launch/startupRace'
-import { checkUpdate } from '@/components/update/updateCentre'
+import { checkUpdate, offerWebAppUpdate } from '@/components/update/updateCentre'
+import { registerWebApp } from '@/platform/webApp'
 import { consent } from '@/platform/consent'
 import { push } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
@@ -49,7 +50,14 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   launchState.scene = launchScene('scene' in options ? options.scene : await system.launchParameter('scene'))
   void preloadPage(pageUrl('pages/index/index'))
   console.log('-----------开始检测更新----------')
-  setTimeout(() => void checkUpdate().catch(() => console.log('检测更新失败')), UPDATE_CHECK_DELAY_MS)
+  void registerWebApp().catch(() => console.log('离线缓存未能启用'))
+  setTimeout(
+    () =>
+      void checkUpdate()
+        .then(async (offer) => offer !== null || (await offerWebAppUpdate()))
+        .catch(() => console.log('检测更新失败')),
+    UPDATE_CHECK_DELAY_MS,
+  )
   void push.setBadgeNumber(0).catch(() => {})
   registerPushHandler()
   // The guide closes the splash screen; a start on another page (a reload) closes it here.

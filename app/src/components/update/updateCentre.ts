@@ -1,6 +1,7 @@
 import type { VersionInfo } from '@vellora/protocol'
 import { updateOffer } from '@/domain/launch/updateOffer'
 import { system } from '@/platform/system'
+import { webAppUpdateWaiting } from '@/platform/webApp'
 import { currentStack, navigateTo } from '@/runtime'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
@@ -53,4 +54,26 @@ export async function checkUpdate(options: CheckOptions = {}): Promise<VersionIn
 /** The shop chose "以后再说". */
 export function postponeUpdate(versionCode: number): void {
   postponed.add(versionCode)
+}
+
+/** What the popup says of a newer web build that the service worker holds. */
+export const WEB_APP_UPDATE: VersionInfo = {
+  versionName: '网页版新版本',
+  versionCode: 1,
+  notes: '新版本已下载，更新后即可使用最新功能。',
+  downloadUrl: '',
+}
+
+/** Pages where an update must not interrupt the shop: an order or a payment under way. */
+const BUSY_PAGES: readonly Route[] = ['pages/order/createOrder', 'pages/money/pay', 'pages/update/update']
+
+/**
+ * At a start: a newer web build waiting in the service worker is offered in the update popup, unless
+ * the shop is already ordering or paying (then it waits for the next start).
+ */
+export async function offerWebAppUpdate(): Promise<boolean> {
+  const top = currentStack().top?.route.path as Route | undefined
+  if (!webAppUpdateWaiting() || (top && BUSY_PAGES.includes(top)) || postponed.has(WEB_APP_UPDATE.versionCode)) return false
+  await navigateTo(pageUrl(UPDATE_PAGE, { data: JSON.stringify(WEB_APP_UPDATE) }))
+  return true
 }
