@@ -8,6 +8,9 @@ import type { OrderFormLine } from './orderForm'
 import type { AppliedCoupon, ChosenSendType } from './pricing'
 import { hasSendType } from './pricing'
 
+/** Shown when an order is sent without a connection: nothing went out and the lines stay. */
+export const OFFLINE_ORDER_TEXT = '当前无网络，订单未提交'
+
 /** The address fields an order carries. */
 export type OrderAddress = Pick<AddressRecord, 'Recipient' | 'Phone' | 'Adress'>
 

@@ -7,3 +7,8 @@ export type { NetworkService, NetworkStatus, NetworkListener, NetworkType } from
 
 /** The phone's network status. */
 export const network: NetworkService = Capacitor.isNativePlatform() ? new NativeNetwork() : new WebNetwork()
+
+/** True when the phone has no connection at all (a request would fail at once). */
+export async function isOffline(): Promise<boolean> {
+  return (await network.getNetworkType()) === 'none'
+}
