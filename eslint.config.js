@@ -5,7 +5,7 @@ import globals from 'globals'
 import stylistic from '@stylistic/eslint-plugin'
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'app/components.d.ts', '**/.tmp/**', 'data/**'] },
+  { ignores: ['**/dist/**', '**/node_modules/**', 'app/components.d.ts', '**/.tmp/**', 'data/**', 'app/android/**', 'app/ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
