@@ -8,7 +8,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type 
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { NetworkFirst } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
-import { answerKey, answerWorthKeeping, keepsOffline } from '../src/platform/webApp/offlineAnswers'
+import { answerKey, answerWorthKeeping, keepsOffline, mayKeepOffline } from '../src/platform/webApp/offlineAnswers'
 
 /** The build writes the list of the app's files into `__WB_MANIFEST`. */
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
@@ -55,7 +55,8 @@ self.addEventListener('fetch', (event) => {
   const { request } = event
   if (request.method !== 'POST') return
   const path = new URL(request.url).pathname
-  if (!path.includes('/api/')) return
+  // Commands, logins and payments never pass through here.
+  if (!mayKeepOffline(path)) return
   event.respondWith(
     request
       .clone()

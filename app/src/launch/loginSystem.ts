@@ -2,7 +2,8 @@ import { rememberedLoginMove } from '@/domain/launch/startupRace'
 import { smsLoginCall } from '@/domain/login/loginForm'
 import { $reqCVU } from '@/services'
 import { Post } from './appPost'
-import { acceptedUser, applyLogin } from './session'
+import { network, isOffline } from '@/platform/network'
+import { acceptedUser, applyLogin, restoreOfflineSession } from './session'
 import { launchState, openForStartup, startupTopRoute } from './startup'
 
 let releaseRequests: (() => void) | null = null
@@ -31,16 +32,33 @@ export function loginSystem(userName: string, password: string, scene: string): 
   launchState.rememberedLogin = 'pending'
   holdRequestsForLogin()
   return new Promise((resolve) => {
-    Post(smsLoginCall(userName, password), (answer) => {
+    Post(smsLoginCall(userName, password), async (answer) => {
       const user = acceptedUser(answer)
       if (user) applyLogin(user, userName, password)
-      launchState.rememberedLogin = user ? 'accepted' : 'refused'
+      // No answer because there is no connection: the shop goes on with what the phone keeps.
+      const offline = !user && unanswered(answer) && (await isOffline()) && restoreOfflineSession()
+      launchState.rememberedLogin = user ? 'accepted' : offline ? 'offline' : 'refused'
       letRequestsGo()
-      const move = rememberedLoginMove({ ok: user !== null, scene, topRoute: startupTopRoute() })
+      if (offline) loginAgainWhenOnline(userName, password)
+      const move = rememberedLoginMove({ ok: user !== null || offline, scene, topRoute: startupTopRoute() })
       // The scene now belongs to the page opened for it (or to the login page already showing).
       launchState.scene = ''
       if (!move) return resolve()
       void openForStartup(move).then(resolve, resolve)
     })
+  })
+}
+
+/** An empty record: the request never reached the server. */
+function unanswered(answer: unknown): boolean {
+  return answer === null || typeof answer !== 'object' || Object.keys(answer).length === 0
+}
+
+/** After an offline start, the remembered login runs as soon as the connection is back. */
+function loginAgainWhenOnline(userName: string, password: string): void {
+  const stop = network.onStatusChange((status) => {
+    if (!status.isConnected) return
+    stop()
+    void loginSystem(userName, password, '')
   })
 }

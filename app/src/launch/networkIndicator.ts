@@ -22,4 +22,8 @@ export function watchNetwork(): void {
       hideNetworkBanner()
     }
   })
+  // A start without a connection sees no change of it: the banner shows from the current reading.
+  void network.getNetworkType().then((type) => {
+    if (type === 'none') showNetworkBanner(NO_NETWORK)
+  })
 }

@@ -1,5 +1,6 @@
 import { LOGIN_OK } from '@vellora/protocol'
 import { $cache, $reqCVU, $store, Lifetime, StorageKey, type SessionUser } from '@/services'
+import { storage } from '@/platform/storage'
 
 /** The user record of an accepted login answer (`Code` "310" with a record), else null. */
 export function acceptedUser(answer: unknown): SessionUser | null {
@@ -34,4 +35,16 @@ export function forgetLogin(forget: 'password' | 'credentials'): void {
   $store.logout()
   $cache.remove(StorageKey.password)
   if (forget === 'credentials') $cache.remove(StorageKey.userName)
+}
+
+/**
+ * A start without a connection: the user record kept at the last login (without its token) stands for the
+ * session, so the shop can use what the phone holds (catalogue, cart); the remembered login runs again once
+ * the connection is back. False when no user was ever logged in here.
+ */
+export function restoreOfflineSession(): boolean {
+  const kept = storage.getItem(StorageKey.userInfo)
+  if (kept === null || typeof kept !== 'object' || !('id' in kept)) return false
+  $store.login({ ...(kept as SessionUser), token: '' })
+  return true
 }

@@ -7,7 +7,7 @@ import { runMove, topRoute } from './navigation'
 export const launchState = reactive({
   /** The product of the launch option `scene`, until a page has taken it on. */
   scene: '',
-  rememberedLogin: 'none' as 'none' | 'pending' | 'accepted' | 'refused',
+  rememberedLogin: 'none' as 'none' | 'pending' | 'accepted' | 'refused' | 'offline',
   /** Route start-up is opening right now; it counts as the top page until it is shown. */
   opening: '',
 })

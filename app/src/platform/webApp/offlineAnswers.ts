@@ -10,6 +10,11 @@ const CATALOGUE_FORMS = new Set([1031, 1033, 1035, 1036, 1037, 2039, 2043, 2062]
 const GRID_PATH = 'api/Sys_TableSQL_Config/CommonSqlAPI'
 const KEPT_PATHS = ['api/QV_SG_Products/GetAppHomeData', 'api/QV_SG_Categories/getPageData', 'api/Sys_Dictionary/GetVueDictionary']
 
+/** Whether a POST to `path` may be a catalogue read; every other request goes to the network untouched. */
+export function mayKeepOffline(path: string): boolean {
+  return path.endsWith(GRID_PATH) || KEPT_PATHS.some((kept) => path.endsWith(kept))
+}
+
 /** Whether the POST to `path` with this body is a catalogue read worth keeping. */
 export function keepsOffline(path: string, body: string): boolean {
   if (KEPT_PATHS.some((kept) => path.endsWith(kept))) return true
