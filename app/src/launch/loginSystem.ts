@@ -32,21 +32,22 @@ export function loginSystem(userName: string, password: string, scene: string): 
   launchState.rememberedLogin = 'pending'
   holdRequestsForLogin()
   return new Promise((resolve) => {
-    Post(smsLoginCall(userName, password), async (answer) => {
-      const user = acceptedUser(answer)
-      if (user) applyLogin(user, userName, password)
-      // No answer because there is no connection: the shop goes on with what the phone keeps.
-      const offline = !user && unanswered(answer) && (await isOffline()) && restoreOfflineSession()
-      launchState.rememberedLogin = user ? 'accepted' : offline ? 'offline' : 'refused'
-      letRequestsGo()
-      if (offline) loginAgainWhenOnline(userName, password)
-      const move = rememberedLoginMove({ ok: user !== null || offline, scene, topRoute: startupTopRoute() })
-      // The scene now belongs to the page opened for it (or to the login page already showing).
-      launchState.scene = ''
-      if (!move) return resolve()
-      void openForStartup(move).then(resolve, resolve)
-    })
+    Post(smsLoginCall(userName, password), (answer) => void settle(answer).then(resolve, resolve))
   })
+
+  async function settle(answer: unknown): Promise<void> {
+    const user = acceptedUser(answer)
+    if (user) applyLogin(user, userName, password)
+    // No answer because there is no connection: the shop goes on with what the phone keeps.
+    const offline = !user && unanswered(answer) && (await isOffline()) && restoreOfflineSession()
+    launchState.rememberedLogin = user ? 'accepted' : offline ? 'offline' : 'refused'
+    letRequestsGo()
+    if (offline) loginAgainWhenOnline(userName, password)
+    const move = rememberedLoginMove({ ok: user !== null || offline, scene, topRoute: startupTopRoute() })
+    // The scene now belongs to the page opened for it (or to the login page already showing).
+    launchState.scene = ''
+    if (move) await openForStartup(move)
+  }
 }
 
 /** An empty record: the request never reached the server. */
