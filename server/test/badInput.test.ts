@@ -80,6 +80,7 @@ describe('names that every object carries', () => {
     [name, 'a grid sort', () => server.grid(token, { FormID: 1031, sortname: name, sortorder: 'desc' })],
     [name, 'a grid parameter', () => rawGrid(`{"Action":"GetGridData","FormID":1031,"sortname":"ProSort","sortorder":"desc",${JSON.stringify(name)}:"x"}`)],
     [name, 'a grid query number', () => rawGrid(`{"Action":"GetGridData","FormID":${JSON.stringify(name)}}`)],
+    [name, 'a query-string name', () => server.post(`/api/Sys_User/GetUserInfo?userId=${userId}&${encodeURIComponent(name)}=1`, {}, token)],
     [name, 'a command record field', () => server.post('/api/QV_SG_FeedBack/Add', JSON.parse(`{"mainData":{"FeedBackContent":"ok","FBContact":"",${JSON.stringify(name)}:"x"}}`), token)],
   ] as const))('%s as %s gets the 400 envelope', async (_name, _where, send) => {
     const before = snapshot()
