@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'postcss'
+import { serverProxy } from './devProxy'
 import { iconFontSubset } from './build/iconFont'
 
 /**
@@ -69,7 +70,8 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
+  // `npm run dev` (root) sets VELLORA_SERVER to the stand-in server it started.
+  server: { proxy: serverProxy(process.env.VELLORA_SERVER ?? 'http://127.0.0.1:8080') },
   build: { target: 'es2022', chunkSizeWarningLimit: 300 },
   test: {
     name: 'app',
