@@ -31,7 +31,7 @@ afterEach(() => vi.useRealTimers())
 function openPage() {
   const options = prices.mountOptions()
   const wrapper = mount(CategoryNewPage, { ...options, global: { ...options.global, stubs: { CategoryBrowser: BrowserStandIn } } })
-  const vm = wrapper.vm as unknown as { onLoad(): void; onPullDownRefresh(): void; filterIndex: number }
+  const vm = wrapper.vm
   return { wrapper, vm, tabs: () => wrapper.findAll('.top-tabs__item') }
 }
 

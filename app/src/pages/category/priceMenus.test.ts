@@ -25,7 +25,7 @@ beforeEach(() => {
 
 function openTab() {
   const wrapper = mount(PriceMenusPage, prices.mountOptions())
-  const vm = wrapper.vm as unknown as { onLoad(): void; onPullDownRefresh(): void; onReachBottom(): void }
+  const vm = wrapper.vm
   vm.onLoad()
   return { wrapper, vm, panel: wrapper.findComponent(PriceListPanel).vm }
 }

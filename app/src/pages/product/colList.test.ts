@@ -49,7 +49,7 @@ function mountList(statu: string) {
   const wrapper = mount(ColList, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  const vm = wrapper.vm as unknown as InstanceType<typeof ColList>
+  const vm = wrapper.vm
   vm.onLoad({ statu })
   return { wrapper, vm }
 }

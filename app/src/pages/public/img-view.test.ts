@@ -21,7 +21,7 @@ function showPage() {
   const wrapper = mount(ImgViewPage, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  const vm = wrapper.vm as unknown as InstanceType<typeof ImgViewPage>
+  const vm = wrapper.vm
   vm.onShow()
   return { wrapper, vm }
 }

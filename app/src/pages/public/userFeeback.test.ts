@@ -38,7 +38,7 @@ async function fill(contact: string, content: string) {
   const wrapper = mount(FeedbackPage, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  ;(wrapper.vm as unknown as { onLoad(): void }).onLoad()
+  wrapper.vm.onLoad()
   await wrapper.find('#fb-contact').setValue(contact)
   await wrapper.find('#fb-content').setValue(content)
   const toast = vi.spyOn($api, 'msg').mockClear()
@@ -79,6 +79,6 @@ describe('sending feedback', () => {
     await flushPromises()
     expect(switchTab).not.toHaveBeenCalled()
     expect((wrapper.find('#fb-content').element as HTMLInputElement).value).toBe('   ')
-    expect((wrapper.vm as unknown as { sending: boolean }).sending).toBe(false)
+    expect(wrapper.vm.sending).toBe(false)
   })
 })

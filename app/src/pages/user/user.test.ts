@@ -46,7 +46,7 @@ function mountUser(loggedIn = true) {
     attachTo: document.body,
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  const vm = wrapper.vm as unknown as InstanceType<typeof UserPage>
+  const vm = wrapper.vm
   vm.onLoad()
   vm.onShow()
   return { wrapper, vm }
