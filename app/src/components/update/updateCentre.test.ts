@@ -5,6 +5,10 @@ import { pageUrl } from '@/routes'
 
 const NEWER = { versionName: '1.3.0', versionCode: 130, notes: '新增来照订单', downloadUrl: 'https://dl.example.test/vellora-130.apk' }
 
+/** Whether the web app's service worker holds a newer build; tests set it. */
+const webApp = vi.hoisted(() => ({ waiting: false }))
+vi.mock('@/platform/webApp', () => ({ webAppUpdateWaiting: () => webApp.waiting, registerWebApp: async () => {}, takeWebAppUpdate: (reload: () => void) => reload() }))
+
 const server = await loopbackServerForFile()
 afterEach(() => {
   server.requests.length = 0
@@ -70,5 +74,18 @@ describe('update centre', { timeout: 20_000 }, () => {
     const { app, centre } = await appWithServerVersion(version)
     await expect(centre.checkUpdate()).resolves.toBeNull()
     expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('offers a newer web build the service worker holds, but not over the order form or the payment', async () => {
+    const { app, centre } = await appWithServerVersion({})
+    await expect(centre.offerWebAppUpdate()).resolves.toBe(false)
+    webApp.waiting = true
+    await app.runtime.navigateTo(pageUrl('pages/order/createOrder'))
+    await expect(centre.offerWebAppUpdate()).resolves.toBe(false)
+    await app.runtime.reLaunch(pageUrl('pages/index/index'))
+    await expect(centre.offerWebAppUpdate()).resolves.toBe(true)
+    await app.stackIs(['pages/index/index', 'pages/update/update'])
+    expect(document.querySelector('.update-popup')?.textContent).toContain('网页版新版本')
+    webApp.waiting = false
   })
 })
