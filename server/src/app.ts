@@ -98,7 +98,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const services: Services = {
     db,
     settings,
-    tokens: new TokenStore(db, { ttlSeconds: settings.tokenTtl, graceSeconds: settings.tokenGrace }),
+    tokens: new TokenStore(db, { ttlSeconds: settings.tokenTtl, graceSeconds: settings.tokenGrace, maxAgeSeconds: settings.tokenMaxAge }),
     sms: new SmsGateway(db, { fixedCode: settings.fixedSmsCode, keepOutbox: settings.devEndpoints !== 'off' }),
     push: new PushHub(),
     limits: createLimits(settings),

@@ -24,6 +24,8 @@ export interface Settings {
   tokenTtl: number
   /** Seconds after expiry during which "ReplaceToken" can still extend a token. */
   tokenGrace: number
+  /** Seconds from a login after which its token ends however often it was renewed. */
+  tokenMaxAge: number
   /** Who reaches the development endpoints: nobody, callers on this machine, or everyone (set on purpose). */
   devEndpoints: DevEndpointAccess
   /** When set, every SMS code is this text (demos without reading codes). */
@@ -77,6 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || 'vellora123',
     tokenTtl: intSetting(env, 'TOKEN_TTL', 7 * 24 * 3600),
     tokenGrace: intSetting(env, 'TOKEN_GRACE', 24 * 3600),
+    tokenMaxAge: intSetting(env, 'TOKEN_MAX_AGE', 30 * 24 * 3600),
     devEndpoints: devEndpointAccess(env),
     fixedSmsCode: env.SMS_FIXED_CODE || '',
     serviceWeChat: env.SERVICE_WECHAT || 'https://u.wechat.com/vellora-service',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, MANAGER, SHOP_A, moneyOrder, startServer, type TestServer } from './helpers.ts'
 
@@ -71,12 +72,29 @@ describe('tokens', () => {
     expect((await centre(token)).body.code).toBe(401)
   })
 
-  it('changes the password only with the old one', async () => {
+  it('renews a token only within its absolute lifetime, after which a fresh login is needed', async () => {
+    const { token } = await server.login(SHOP_A)
+    const maxAgeMs = server.settings.tokenMaxAge * 1000
+    // Logged in almost the whole lifetime ago, and just expired: renewal gives it only what is left.
+    server.db.prepare('UPDATE Sys_Token SET CreatedAt = ?, ExpiresAt = ?').run(Date.now() - maxAgeMs + 60_000, Date.now() - 1000)
+    await server.post('/api/Sys_User/ReplaceToken', {}, token)
+    const { ExpiresAt, CreatedAt } = server.db.prepare('SELECT ExpiresAt, CreatedAt FROM Sys_Token WHERE TokenHash = ?').get(createHash('sha256').update(token).digest('hex')) as { ExpiresAt: number; CreatedAt: number }
+    expect(ExpiresAt).toBe(CreatedAt + maxAgeMs)
+    expect((await centre(token)).body.Status).toBe(1)
+    server.db.prepare('UPDATE Sys_Token SET CreatedAt = CreatedAt - 120000').run()
+    expect((await server.post('/api/Sys_User/ReplaceToken', {}, token)).body.code).toBe(401)
+    expect((await centre(token)).body.code).toBe(401)
+  })
+
+  it('changes the password only with the old one, ending every other session of the shop', async () => {
+    const other = await server.login(SHOP_A)
     const { token, id } = await server.login(SHOP_A)
     const wrong = await server.post(`/api/user/ModifyPwd?oldPwd=bad&newPwd=newpass1&userId=${id}`, '', token)
     expect(wrong.body.Message).toBe('旧密码错误！')
     const ok = await server.post(`/api/user/ModifyPwd?oldPwd=${DEMO_PASSWORD}&newPwd=newpass1&userId=${id}`, '', token)
     expect(ok.body.Message).toBe('密码修改成功')
+    expect((await centre(other.token)).body.code).toBe(401)
+    expect((await centre(token)).body.Status).toBe(1)
     expect((await server.post('/api/user/login', { userName: SHOP_A, password: 'newpass1' })).body.Code).toBe('310')
     await server.post(`/api/user/ModifyPwd?oldPwd=newpass1&newPwd=${DEMO_PASSWORD}&userId=${id}`, '', token)
   })

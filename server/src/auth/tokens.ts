@@ -12,6 +12,8 @@ export type TokenState =
 export interface TokenLifetimes {
   ttlSeconds: number
   graceSeconds: number
+  /** Seconds from the login after which no renewal helps: a fresh login is needed. */
+  maxAgeSeconds: number
 }
 
 export class TokenStore {
@@ -37,25 +39,33 @@ export class TokenStore {
     if (!token) return { state: 'invalid' }
     const row = this.db
       .prepare(
-        `SELECT t.UserId, t.ExpiresAt, u.Role_Id FROM Sys_Token t JOIN Sys_User u ON u.User_Id = t.UserId
+        `SELECT t.UserId, t.ExpiresAt, t.CreatedAt, u.Role_Id FROM Sys_Token t JOIN Sys_User u ON u.User_Id = t.UserId
          WHERE t.TokenHash = ? AND u.Enable = 1 AND u.IsDel = 0`,
       )
-      .get(digest(token)) as { UserId: number; ExpiresAt: number; Role_Id: number } | undefined
+      .get(digest(token)) as { UserId: number; ExpiresAt: number; CreatedAt: number; Role_Id: number } | undefined
     if (!row) return { state: 'invalid' }
     const now = this.now()
+    if (now > row.CreatedAt + this.lifetimes.maxAgeSeconds * 1000) return { state: 'invalid' }
     if (now <= row.ExpiresAt) return { state: 'valid', userId: row.UserId, roleId: row.Role_Id }
     if (now <= row.ExpiresAt + this.lifetimes.graceSeconds * 1000) return { state: 'renew', userId: row.UserId, roleId: row.Role_Id }
     return { state: 'invalid' }
   }
 
-  /** Gives a token that is valid or within its grace period a full new lifetime; false for any other. */
+  /** Gives a token that is valid or within its grace period a new lifetime, never past its absolute end; false for any other. */
   extend(token: string): boolean {
     if (this.check(token).state === 'invalid') return false
-    this.db.prepare('UPDATE Sys_Token SET ExpiresAt = ? WHERE TokenHash = ?').run(this.now() + this.lifetimes.ttlSeconds * 1000, digest(token))
+    this.db
+      .prepare('UPDATE Sys_Token SET ExpiresAt = MIN(?, CreatedAt + ?) WHERE TokenHash = ?')
+      .run(this.now() + this.lifetimes.ttlSeconds * 1000, this.lifetimes.maxAgeSeconds * 1000, digest(token))
     return true
   }
 
   revokeAll(userId: number): void {
     this.db.prepare('DELETE FROM Sys_Token WHERE UserId = ?').run(userId)
+  }
+
+  /** Ends every session of the user but the one of `token` (after a password change). */
+  revokeOthers(userId: number, token: string): void {
+    this.db.prepare('DELETE FROM Sys_Token WHERE UserId = ? AND TokenHash <> ?').run(userId, digest(token))
   }
 }

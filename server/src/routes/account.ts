@@ -146,7 +146,12 @@ export function registerAccountActions(table: ActionTable): void {
     if (q.newPwd.length < 4) throw badInput('新密码至少4位！')
     const user = findUser(ctx.services.db, ctx.user.id)
     if (!user || !(await verifyPassword(q.oldPwd, user.PasswordHash))) throw new ApiError(403, '旧密码错误！')
-    setPasswordHash(ctx.services.db, ctx.user.id, await hashPassword(q.newPwd))
+    const hash = await hashPassword(q.newPwd)
+    // Whoever knew the old password keeps no session: only the one that changed it stays.
+    inTransaction(ctx.services.db, () => {
+      setPasswordHash(ctx.services.db, ctx.user.id, hash)
+      ctx.services.tokens.revokeOthers(ctx.user.id, ctx.token)
+    })
     return capital(null, '密码修改成功')
   })
 
