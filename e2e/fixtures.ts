@@ -3,9 +3,9 @@ import { startServer, type TestServer } from './server'
 
 /**
  * Browser-test fixtures: each worker gets its own stand-in server on a fresh database; every test
- * fails on an uncaught error in the page.
+ * fails on an uncaught error in the page and on anything the server's content security policy refused.
  */
-export const test = base.extend<{ pageErrors: string[] }, { server: TestServer }>({
+export const test = base.extend<{ pageErrors: string[]; cspViolations: string[] }, { server: TestServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -22,6 +22,26 @@ export const test = base.extend<{ pageErrors: string[] }, { server: TestServer }
       page.on('pageerror', (e) => errors.push(e.message))
       await use(errors)
       expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      // Chromium reports every refusal on the console; the event also catches those it does not log.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text))
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation
+          const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : ''
+          report(`${event.violatedDirective} refused ${event.blockedURI}${where} (${(event.target as Element | null)?.nodeName ?? ''})`)
+        })
+      })
+      await use(violations)
+      expect(violations, 'content security policy violations').toEqual([])
     },
     { auto: true },
   ],

@@ -11,6 +11,7 @@ import { openDatabase } from './db/database.ts'
 import { seedDemoData } from './db/seed.ts'
 import { ApiError, failure } from './lib/envelopes.ts'
 import { setHashConcurrency } from './lib/passwords.ts'
+import { registerSecurityHeaders } from './lib/securityHeaders.ts'
 import type { Settings } from './settings.ts'
 import { registerAccountActions } from './routes/account.ts'
 import { registerCompressedAssets } from './routes/assets.ts'
@@ -117,6 +118,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerServiceActions(table)
 
   jsonBodies(app)
+  await registerSecurityHeaders(app)
   // JSON answers (a home answer is tens of KB) go out compressed; a quick brotli level keeps it cheap per request.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -132,7 +134,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   await registerUpload(app, services)
   registerLicenceRecognition(app, services)
   registerApi(app, table, services)
-  registerPictures(app, settings)
+  registerPictures(app, settings, db)
   registerLegalPages(app)
   if (settings.devEndpoints !== 'off') await registerDevEndpoints(app, services)
   await clientPages(app, settings)

@@ -17,6 +17,17 @@ const notify = (tradeno: string) => server.post('/dev/wxpay/notify', { tradeno }
 const result = (tradeno: string, orderId: number, feed: string | number) =>
   server.post(`/api/Sys_User/QueryOrderPayResult?outTradeNo=${tradeno}&payType=3&feed=${feed}&userId=${userId}&orderId=${orderId}`, '', token)
 
+describe('top-up amounts', () => {
+  it.each(['0x10', '1e3', 'Infinity', 'NaN', '12.345', '-5', '0', '', '12元'])('refuse "%s" and prepare no trade', async (feed) => {
+    const trades = () => (server.db.prepare('SELECT COUNT(*) AS n FROM QV_SG_PayTrades').get() as { n: number }).n
+    const before = trades()
+    const res = await server.post(`/api/QV_SG_WeChatAuth/WxPayH5?orderId=0&feed=${encodeURIComponent(feed)}&userId=${userId}&apiType=app`, '', token)
+    expect(res.status).toBe(400)
+    expect(res.body.Status).toBe(0)
+    expect(trades()).toBe(before)
+  })
+})
+
 describe('WeChat Pay stand-in', () => {
   it('prepares app-payment parameters, settles the order once however often notice and query come', async () => {
     const { id } = await newOrder(3)

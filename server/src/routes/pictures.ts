@@ -7,6 +7,8 @@ import { failure } from '../lib/envelopes.ts'
 import { ownEntry } from '../lib/own.ts'
 import { Lru } from '../lib/lru.ts'
 import { smallPicture } from '../lib/smallPicture.ts'
+import type { Db } from '../db/database.ts'
+import { seedHoldsPicture } from '../repositories/seedPictures.ts'
 import type { Settings } from '../settings.ts'
 import { EXPLANATION_SVG } from '../licence/explanation.ts'
 
@@ -33,11 +35,11 @@ function sendPicture(reply: FastifyReply, file: string, content?: Buffer) {
 }
 
 /** The original of a stored picture, drawing a seeded demo picture on first use; undefined when there is none. */
-function originalFile(uploadDir: string, segments: string[]): string | undefined {
+function originalFile(db: Db, uploadDir: string, segments: string[]): string | undefined {
   const file = path.join(uploadDir, ...segments)
   if (fs.existsSync(file) && fs.statSync(file).isFile()) return file
   const seed = segments.length >= 4 && segments[segments.length - 2] === 'seed' ? SEED_NAME.exec(segments[segments.length - 1]) : null
-  if (!seed) return undefined
+  if (!seed || !seedHoldsPicture(db, ['uploads', ...segments].join('\\'))) return undefined
   fs.mkdirSync(path.dirname(file), { recursive: true })
   fs.writeFileSync(file, generatedPicture(seed[1]))
   return file
@@ -48,7 +50,7 @@ function originalFile(uploadDir: string, segments: string[]): string | undefined
  * "imagesSmaill" asks for the list-size copy of the picture under "images", made once from the original and
  * kept in memory. Path segments are checked, so no request leaves the folder.
  */
-export function registerPictures(app: FastifyInstance, settings: Settings): void {
+export function registerPictures(app: FastifyInstance, settings: Settings, db: Db): void {
   const smallCopies = new Lru<string, Buffer>(500)
   app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
     const asked = request.params['*'].split('/')
@@ -57,7 +59,7 @@ export function registerPictures(app: FastifyInstance, settings: Settings): void
     if (segments.length === 0 || !segments.every((s) => SEGMENT.test(s) && s !== '..' && s !== '.')) {
       return reply.code(404).send(failure('capital', '图片不存在'))
     }
-    const file = originalFile(settings.uploadDir, segments)
+    const file = originalFile(db, settings.uploadDir, segments)
     if (!file) return reply.code(404).send(failure('capital', '图片不存在'))
     if (!small) return sendPicture(reply, file)
     let copy = smallCopies.get(file)
