@@ -52,6 +52,11 @@ export interface Settings {
   /** SMS codes sent to one number per day, and from one address per hour. */
   smsPerNumberDaily: number
   smsPerAddressHourly: number
+  /** Address phones reach the server at (share codes); empty: the address a request came in on. */
+  publicUrl: string
+  /** Uploads from one address per hour, and bytes uploaded by everyone per day. */
+  uploadsPerAddressHourly: number
+  uploadBytesDaily: number
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -95,5 +100,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hashConcurrency: intSetting(env, 'HASH_CONCURRENCY', 2),
     smsPerNumberDaily: intSetting(env, 'SMS_NUMBER_DAILY', 10),
     smsPerAddressHourly: intSetting(env, 'SMS_ADDRESS_HOURLY', 20),
+    publicUrl: env.PUBLIC_URL || '',
+    uploadsPerAddressHourly: intSetting(env, 'UPLOAD_ADDRESS_HOURLY', 60),
+    uploadBytesDaily: intSetting(env, 'UPLOAD_DAILY_BYTES', 500 * 1024 * 1024),
   }
 }

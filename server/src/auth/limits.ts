@@ -1,6 +1,6 @@
 import { ApiError } from '../lib/envelopes.ts'
 import type { Settings } from '../settings.ts'
-import { FailureLock, WindowLimit, waitText } from './throttle.ts'
+import { DailyBudget, FailureLock, WindowLimit, waitText } from './throttle.ts'
 
 const MINUTE_MS = 60_000
 const HOUR_MS = 60 * MINUTE_MS
@@ -11,6 +11,9 @@ export interface Limits {
   logins: FailureLock
   smsPerNumber: WindowLimit
   smsPerAddress: WindowLimit
+  /** Uploads carry no token: they are limited per caller address and in their total size per day. */
+  uploadsPerAddress: WindowLimit
+  uploadBytes: DailyBudget
 }
 
 export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
@@ -21,6 +24,8 @@ export function createLimits(settings: Settings, now: () => number = Date.now): 
     ),
     smsPerNumber: new WindowLimit(settings.smsPerNumberDaily, 24 * HOUR_MS, now),
     smsPerAddress: new WindowLimit(settings.smsPerAddressHourly, HOUR_MS, now),
+    uploadsPerAddress: new WindowLimit(settings.uploadsPerAddressHourly, HOUR_MS, now),
+    uploadBytes: new DailyBudget(settings.uploadBytesDaily, now),
   }
 }
 

@@ -87,6 +87,29 @@ export class WindowLimit {
   }
 }
 
+/** An amount (bytes) that may be spent per calendar day, in all. */
+export class DailyBudget {
+  private day = ''
+  private spent = 0
+
+  constructor(
+    private readonly perDay: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Spends `amount` and answers true, or answers false without spending when the day's budget would be exceeded. */
+  spend(amount: number): boolean {
+    const today = new Date(this.now()).toDateString()
+    if (today !== this.day) {
+      this.day = today
+      this.spent = 0
+    }
+    if (this.spent + amount > this.perDay) return false
+    this.spent += amount
+    return true
+  }
+}
+
 /** The wait as the shop reads it: whole minutes, at least one. */
 export function waitText(ms: number): string {
   return `${Math.max(1, Math.ceil(ms / 60_000))}分钟`

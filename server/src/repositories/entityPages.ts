@@ -20,7 +20,11 @@ interface PageEntity {
   before?: (db: Db, userId: number) => void
   /** Completes the rows of a page (order lines). */
   complete?: (db: Db, rows: Record<string, unknown>[]) => Record<string, unknown>[]
+  /** Most rows one page answers, whatever `rows` asks for; DEFAULT_MAX_ROWS when not given. */
+  maxRows?: number
 }
+
+const DEFAULT_MAX_ROWS = 100
 
 const int_ = (sql: string) => ({ sql, kind: 'int' as const })
 const text_ = (sql: string) => ({ sql, kind: 'text' as const })
@@ -51,6 +55,8 @@ const entities: Record<string, PageEntity> = {
     fields: { IsDel: int_('IsDel'), CatParentId: int_('CatParentId'), Id: int_('Id'), Lev: int_('Lev'), CatName: text_('CatName') },
     sorts: { CatOrder: 'CatOrder', Id: 'Id', Sort: 'Sort', CatName: 'CatName' },
     fallbackOrder: 'Id ASC',
+    // The category screen reads the whole tree in one page.
+    maxRows: 1000,
   },
   QV_SG_Coupon: {
     columns: 'Id, UserId, Flag, Money, EndDate, CreateDate',
@@ -122,7 +128,7 @@ export function entityPage(db: Db, name: string, userId: number, q: PageRequest)
   if (entity.owner) parts.push({ sql: `${entity.owner} = ?`, params: [userId] })
   parts.push(...parseWheres(q.wheres).map((c) => conditionSql(entity.fields, c)))
   const order = orderBy(entity.sorts, q.sort, q.order, entity.fallbackOrder)
-  const { limit, offset } = pageWindow(q.page, q.rows)
+  const { limit, offset } = pageWindow(q.page, Math.min(q.rows, entity.maxRows ?? DEFAULT_MAX_ROWS))
   entity.before?.(db, userId)
   const result = pagedSelect<Record<string, unknown>>(db, entity.columns, entity.from, allOf(parts), order, limit, offset)
   return { ...result, rows: entity.complete ? entity.complete(db, result.rows) : result.rows }

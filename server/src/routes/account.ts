@@ -80,11 +80,21 @@ const ProfileBody = object({
   User_Id: optional(text(20)),
 })
 
+/** A picture the platform stored itself (an upload or a demo avatar), as its upload answer names it. */
+const UPLOADED_PICTURE = /^uploads[\\/]user[\\/]images[\\/][A-Za-z0-9]{1,20}[\\/][A-Za-z0-9_-]{1,64}\.(png|jpe?g|gif|webp)$/
+
+/** A profile or licence picture must be one of the platform's uploads (or none): never an outside address or path. */
+function ownPicture(path: string | undefined, kept?: string | null): void {
+  if (path === undefined || path === '' || path === kept || UPLOADED_PICTURE.test(path)) return
+  throw badInput('图片地址无效，请重新上传！')
+}
+
 export function saveProfile(ctx: UserContext): void {
   const body = parse(ProfileBody, ctx.body)
   requireSelf(ctx, body.User_Id, 'User_Id')
   const user = findUser(ctx.services.db, ctx.user.id)
   if (!user) throw notFound()
+  ownPicture(body.HeadImageUrl, user.HeadImageUrl)
   updateProfile(ctx.services.db, user, body)
 }
 
@@ -130,6 +140,7 @@ export function registerAccountActions(table: ActionTable): void {
 
   table.public('Sys_User/UserAdd', 'capital', async ({ services, body }) => {
     const app = parse(ApplicationBody, body).mainData
+    ownPicture(app.HeadImageUrl)
     const phone = phoneOf(app.UserName || app.Mobile)
     if (app.UserPwd.length < 4) throw badInput('密码至少4位！')
     if (!app.UserTrueName.trim()) throw badInput('请填写店铺名称！')

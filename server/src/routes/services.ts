@@ -8,11 +8,22 @@ import { homeData, isListedProduct } from '../repositories/catalogue.ts'
 import { saveDevice } from '../repositories/devices.ts'
 import { dictionaryEntries } from '../repositories/dictionary.ts'
 import { expressRecord } from '../repositories/express.ts'
-import type { ActionTable } from './actions.ts'
+import type { FastifyRequest } from 'fastify'
+import type { ActionTable, Services } from './actions.ts'
 import { requireSelf } from './account.ts'
 
 const DICTIONARIES = new Set(['user_manerger', 'pdt_attr', 'ExpressType'])
-const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$/
+
+/**
+ * The address phones reach the server at, for share codes: the `PUBLIC_URL` setting, else the address and port the
+ * request came in on. Never the request's Host header, which any caller writes as it likes.
+ */
+function publicBase(settings: Services['settings'], request: FastifyRequest): string {
+  if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '')
+  const address = request.socket.localAddress ?? settings.host
+  const host = address.includes(':') && !address.startsWith('::ffff:') ? `[${address}]` : address.replace(/^::ffff:/, '')
+  return `http://${host}:${request.socket.localPort ?? settings.port}`
+}
 
 export function registerServiceActions(table: ActionTable): void {
   table.public('Sys_Dictionary/GetVueDictionary', 'capital', ({ services, body }): DictionaryAnswer => {
@@ -25,12 +36,12 @@ export function registerServiceActions(table: ActionTable): void {
 
   table.user('QV_SG_Products/GetAppHomeData', 'capital', ({ services }) => capital(homeData(services.db)))
 
-  table.user('QV_SG_WxQrCode/GetWxQrcode', 'capital', async ({ services, query, request }) => {
+  // Each shop's codes are files of its own: one shop's request never replaces the code another shop shares.
+  table.user('QV_SG_WxQrCode/GetWxQrcode', 'capital', async ({ services, query, request, user }) => {
     const q = parse(object({ productId: int({ min: 1 }), coid: int({ min: 0, fallback: 0 }), viewPage: optional(text(100)) }), query)
     if (!isListedProduct(services.db, q.productId)) throw notFound('产品不存在！')
-    const host = HOST.test(request.headers.host ?? '') ? request.headers.host : `${services.settings.host}:${services.settings.port}`
-    const target = `${request.protocol}://${host}/?scene=${q.productId}&coid=${q.coid}`
-    const name = `p${q.productId}-u${q.coid}.png`
+    const target = `${publicBase(services.settings, request)}/?scene=${q.productId}&coid=${q.coid}`
+    const name = `p${q.productId}-s${user.id}-u${q.coid}.png`
     const folder = path.join(services.settings.uploadDir, 'qrcode', 'images')
     fs.mkdirSync(folder, { recursive: true })
     await QRCode.toFile(path.join(folder, name), target, { type: 'png', width: 360, margin: 2 })

@@ -21,6 +21,7 @@ export async function registerUpload(app: FastifyInstance, services: Services): 
     await scope.register(multipart, { limits: { fileSize: services.settings.uploadLimit, files: 1, fields: 10, parts: 12 } })
     scope.post('/api/Sys_User/UserUpload', { config: { style: 'lower' } }, async (request, reply) => {
       if (!request.isMultipart()) return reply.code(400).send(failure('lower', '请以表单上传图片'))
+      if (!services.limits.uploadsPerAddress.take(request.ip)) return reply.code(429).send(failure('lower', '上传过于频繁，请稍后再试'))
       let content: Buffer | undefined
       try {
         for await (const part of request.parts()) {
@@ -40,6 +41,7 @@ export async function registerUpload(app: FastifyInstance, services: Services): 
       if (!content || content.length === 0) return reply.code(400).send(failure('lower', '没有收到图片'))
       const ext = pictureKind(content)
       if (!ext) return reply.code(415).send(failure('lower', '只能上传图片文件'))
+      if (!services.limits.uploadBytes.spend(content.length)) return reply.code(429).send(failure('lower', '今日上传已达上限，请明天再试'))
       const day = dayFolder()
       const name = `${randomBytes(16).toString('hex')}.${ext}`
       const folder = path.join(services.settings.uploadDir, 'user', 'images', day)
