@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
+import { shot } from '../helpers/screenshot'
 
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -69,11 +70,11 @@ test('offline, a shop browses what it opened before, keeps its cart, and its ord
   await page.reload()
   await expect(route(page, 'pages/category/priceMenus').getByTestId('price-card').first()).toBeVisible()
   await expect(page.getByText('当前无网络')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('offline-price-list.png'), animations: 'disabled' })
+  await shot(page, 'offline-price-list')
 
   await page.locator('[data-tab="0"]').click()
   await expect(route(page, 'pages/index/index')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('offline-home.png'), animations: 'disabled' })
+  await shot(page, 'offline-home')
   await page.locator('[data-tab="1"]').click()
   await expect(route(page, 'pages/category/category').locator('.category-browser__left')).not.toBeEmpty()
   await page.evaluate(() => (location.hash = '#/pages/product/product?pre=Home&type=n&prdid=1001'))
@@ -82,29 +83,29 @@ test('offline, a shop browses what it opened before, keeps its cart, and its ord
   // The cart is the phone's own: it changes offline and keeps its line when the order cannot go out.
   await page.evaluate(() => (location.hash = '#/pages/cart/cart'))
   const cart = route(page, 'pages/cart/cart')
-  const line = cart.locator('[data-test="cart-line"]')
+  const line = cart.locator('[data-testid="cart-line"]')
   await expect(line).toHaveCount(1)
   await expect(line).toContainText(name)
   await line.locator('.van-stepper__plus').click()
   await expect(line.locator('.van-stepper__input')).toHaveValue('2')
   await cart.getByRole('button', { name: '去结算' }).click()
   const form = route(page, 'pages/order/createOrder')
-  await expect(form.locator('[data-test="order-line"]')).toHaveCount(1)
+  await expect(form.locator('[data-testid="order-line"]')).toHaveCount(1)
   const posts: string[] = []
   page.on('request', (r) => void (r.url().includes('QV_SG_Orders/Add') && posts.push(r.url())))
   await form.getByRole('button', { name: '提交订单' }).click()
   await expect(toast(page, '当前无网络，订单未提交')).toBeVisible()
   expect(posts).toEqual([])
   await page.goBack()
-  await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(1)
-  await expect(cart.locator('[data-test="cart-line"] .van-stepper__input')).toHaveValue('2')
+  await expect(cart.locator('[data-testid="cart-line"]')).toHaveCount(1)
+  await expect(cart.locator('[data-testid="cart-line"] .van-stepper__input')).toHaveValue('2')
 
   // Back online the same order goes through.
   await context.setOffline(false)
   await expect(page.getByText('当前无网络')).toBeHidden()
   await cart.getByRole('button', { name: '去结算' }).click()
-  await form.locator('[data-test="send-type-row"]').click()
-  await form.locator('[data-test="send-type"]').first().click()
+  await form.locator('[data-testid="send-type-row"]').click()
+  await form.locator('[data-testid="send-type"]').first().click()
   await form.getByRole('button', { name: '提交订单' }).click()
   await expect(route(page, 'pages/money/pay')).toBeVisible()
 })
