@@ -31,9 +31,10 @@ test('the first choice bought at once is one order at its shown price, also for 
   const listPrice = Number((await product.getByTestId('product-price').innerText()).replace('¥', ''))
   await product.getByRole('button', { name: '立即购买' }).click()
 
-  // The form opens with the shop's default address; delivery by 顺丰快递 (12).
+  // The form opens with the shop's default address (the seeded one, or one another test on this server added);
+  // delivery by 顺丰快递 (12).
   const form = route(page, 'pages/order/createOrder')
-  await expect(form.locator('[data-testid="order-address"]')).toContainText('张店长')
+  await expect(form.locator('[data-testid="order-address"]')).toContainText('13800000000')
   await expect(form.locator('[data-testid="order-line"]')).toContainText(`￥${listPrice + 50}`)
   await form.locator('[data-testid="send-type-row"]').click()
   await expect(form.locator('.sheet--shown')).toBeVisible()

@@ -4,8 +4,6 @@ interface VloState {
   vlo: number
 }
 
-const SEED_WAIT_MS = 500
-
 function depthOf(state: unknown): number | undefined {
   const d = (state as VloState | null)?.vlo
   return typeof d === 'number' ? d : undefined
@@ -22,17 +20,16 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
   let pendingReplace: string | null = null
   /** A link or a typed address already made the browser entry the next push would make. */
   let adoptNextPush = false
-  /** Writes the seeded entries once the browser has gone back to the first entry of the app. */
-  let pendingSeed: (() => void) | null = null
+  /**
+   * Entries an earlier life of the app left below this one's (a reload keeps them): the entry of stack depth d
+   * carries `vlo` d + `offset`, so the app never has to move the browser at start.
+   */
+  let offset = 0
+  const stateAt = (depth: number): VloState => ({ vlo: depth + offset })
 
   window.addEventListener('popstate', (e) => {
-    if (pendingSeed) {
-      const write = pendingSeed
-      pendingSeed = null
-      return write()
-    }
     if (pendingReplace !== null) {
-      history.replaceState({ vlo: 1 } satisfies VloState, '', '#' + pendingReplace)
+      history.replaceState(stateAt(1), '', '#' + pendingReplace)
       pendingReplace = null
       return
     }
@@ -41,15 +38,22 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
       return
     }
     const stack = getStack()
-    const target = depthOf(e.state)
+    const vlo = depthOf(e.state)
     const depth = stack.state.stack.length
+    if (vlo !== undefined && vlo - offset < 1 && depth <= 1) {
+      // Back from the first page onto an entry an earlier life left: leave the app, as back on its first page does.
+      history.go(-vlo)
+      return
+    }
+    // Such an entry under deeper pages counts as the first page's.
+    const target = vlo === undefined ? undefined : Math.max(1, vlo - offset)
     if (target === undefined) {
       // An in-app link ("#/pages/…") or an address typed by hand: open that page on top.
       const url = location.hash.replace(/^#/, '')
       const top = stack.top
       adoptNextPush = true
       void stack.navigateTo(url).finally(() => {
-        if (adoptNextPush && top) history.replaceState({ vlo: depth } satisfies VloState, '', '#' + top.url)
+        if (adoptNextPush && top) history.replaceState(stateAt(depth), '', '#' + top.url)
         adoptNextPush = false
       })
       return
@@ -58,18 +62,18 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
       // The entry the browser went back to may carry another page's address (the stack was rebuilt since): the
       // address follows the page shown.
       void stack.navigateBack(depth - target, 'backbutton', true).then(() => {
-        if (stack.top) history.replaceState({ vlo: stack.state.stack.length } satisfies VloState, '', '#' + stack.top.url)
+        if (stack.top) history.replaceState(stateAt(stack.state.stack.length), '', '#' + stack.top.url)
       })
     } else if (target > depth) history.go(depth - target)
   })
 
   return {
     push(url, depth) {
-      if (adoptNextPush) history.replaceState({ vlo: depth } satisfies VloState, '', '#' + url)
-      else history.pushState({ vlo: depth } satisfies VloState, '', '#' + url)
+      if (adoptNextPush) history.replaceState(stateAt(depth), '', '#' + url)
+      else history.pushState(stateAt(depth), '', '#' + url)
       adoptNextPush = false
     },
-    replace: (url, depth) => history.replaceState({ vlo: depth } satisfies VloState, '', '#' + url),
+    replace: (url, depth) => history.replaceState(stateAt(depth), '', '#' + url),
     back(count) {
       ignorePops++
       history.go(-count)
@@ -79,23 +83,21 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
       history.go(-(fromDepth - 1))
     },
     seed(urls) {
-      return new Promise((resolve) => {
-        const write = () => {
-          urls.forEach((url, index) => {
-            const state: VloState = { vlo: index + 1 }
-            if (index === 0) history.replaceState(state, '', '#' + url)
-            else history.pushState(state, '', '#' + url)
-          })
-          resolve()
-        }
-        // A reload keeps the app's earlier entries: go back to the first one and write the pages from there.
-        const depth = depthOf(history.state) ?? 1
-        if (depth <= 1) return write()
-        pendingSeed = write
-        history.go(-(depth - 1))
-        // Should the browser not move (no such entries), the pages are written where it stands.
-        setTimeout(() => pendingSeed === write && (pendingSeed = null, write()), SEED_WAIT_MS)
-      })
+      const current = depthOf(history.state)
+      if (current !== undefined && current >= urls.length) {
+        // A reload: the entries below this one stand for the pages below it (going back to one shows the page of
+        // its depth and takes its address); only the current entry is rewritten.
+        offset = current - urls.length
+        history.replaceState(stateAt(urls.length), '', '#' + urls[urls.length - 1])
+      } else {
+        // A first start on this address: one entry per page, the last one current.
+        offset = 0
+        urls.forEach((url, index) => {
+          if (index === 0) history.replaceState(stateAt(1), '', '#' + url)
+          else history.pushState(stateAt(index + 1), '', '#' + url)
+        })
+      }
+      return Promise.resolve()
     },
   }
 }
