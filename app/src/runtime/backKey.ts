@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { isNativePlatform } from '../platform/nativePlatform'
 import type { PageStack } from './stack'
 
 /**
@@ -8,6 +7,6 @@ import type { PageStack } from './stack'
  * through the history instead.
  */
 export function listenToBackKey(getStack: () => PageStack): void {
-  if (!Capacitor.isNativePlatform()) return
-  void App.addListener('backButton', () => void getStack().navigateBack(1, 'backbutton'))
+  if (!isNativePlatform()) return
+  void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void getStack().navigateBack(1, 'backbutton')))
 }

@@ -1,9 +1,7 @@
 /** Toasts, dialogs, loading indicator, action sheet and picture preview: thin wrappers over Vant's feedback controls. */
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 
 export interface ToastOptions {
   title: string
@@ -46,6 +44,8 @@ export interface ModalResult {
   cancel: boolean
 }
 
+let dialogs: typeof import('./widgets/dialogs') | undefined
+
 /** A modal dialog; resolves with the button the user chose. */
 export async function showModal({
   title = '',
@@ -56,6 +56,8 @@ export async function showModal({
   confirmColor,
 }: ModalOptions): Promise<ModalResult> {
   const options = { title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, confirmButtonColor: confirmColor }
+  // Once fetched, a dialog opens in the same turn as the call, as it did before the first one.
+  const { showConfirmDialog, showDialog } = dialogs ?? (dialogs = await import('./widgets/dialogs'))
   try {
     await (showCancel ? showConfirmDialog(options) : showDialog(options))
     return { confirm: true, cancel: false }
@@ -69,6 +71,8 @@ export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
   resolve: null as ((index: number | null) => void) | null,
+  /** The sheet's host is fetched and mounted the first time a sheet is asked for. */
+  used: false,
 })
 
 /** A list of choices from the bottom of the screen; resolves with the chosen index, or null. */
@@ -76,6 +80,7 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
     actionSheetState.items = itemList
+    actionSheetState.used = true
     actionSheetState.show = true
     actionSheetState.resolve = (index) => resolve(index === null ? null : { tapIndex: index })
   })
@@ -98,5 +103,5 @@ export interface PreviewImageOptions {
 export function previewImage({ urls, current = 0 }: PreviewImageOptions): void {
   if (urls.length === 0) return
   const startPosition = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-  showImagePreview({ images: urls, startPosition, closeable: true, teleport: 'body' })
+  void import('./widgets/imagePreview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition, closeable: true, teleport: 'body' }))
 }

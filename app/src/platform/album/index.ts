@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, loadedOnFirstUse } from '../nativePlatform'
 import type { PhotoAlbum } from './definitions'
 import { DownloadAlbum } from './web'
-import { ShareSheetAlbum } from './native'
 
 export type { PhotoAlbum } from './definitions'
 
 /** The phone's photo album. */
-export const album: PhotoAlbum = Capacitor.isNativePlatform() ? new ShareSheetAlbum() : new DownloadAlbum()
+export const album: PhotoAlbum = isNativePlatform() ? loadedOnFirstUse(() => import('./native').then((m) => new m.ShareSheetAlbum())) : new DownloadAlbum()

@@ -1,15 +1,14 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, loadedOnFirstUse } from '../nativePlatform'
 import { MemoryBackend } from '../storage/memoryBackend'
 import { IndexedDbBackend, hasIndexedDb } from '../storage/indexedDb'
 import type { SecretVault } from './definitions'
 import { CachedSecretVault } from './vault'
 import { EncryptedSecretBackend } from './web'
-import { SecureStorageBackend } from './native'
 
 export type { SecretVault } from './definitions'
 
 function createVault(): SecretVault {
-  if (Capacitor.isNativePlatform()) return new CachedSecretVault(new SecureStorageBackend())
+  if (isNativePlatform()) return new CachedSecretVault(loadedOnFirstUse(() => import('./native').then((m) => new m.SecureStorageBackend())))
   const store = hasIndexedDb() ? new IndexedDbBackend('vellora-credentials') : new MemoryBackend()
   return new CachedSecretVault(new EncryptedSecretBackend(store))
 }

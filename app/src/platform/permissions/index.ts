@@ -1,12 +1,11 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, loadedOnFirstUse } from '../nativePlatform'
 import type { PermissionsService } from './definitions'
 import { PermissionTipsCentre } from './tips'
 import { WebPermissionSettings } from './web'
-import { NativePermissionSettings } from './native'
 
 export type { PermissionsService, PermissionEvent, PermissionListener, PermissionResult, SettingsScreen } from './definitions'
 
 /** Run-time permissions with their tips, the notification permission and the phone's settings screens. */
 export const permissions: PermissionsService = new PermissionTipsCentre(
-  Capacitor.isNativePlatform() ? new NativePermissionSettings() : new WebPermissionSettings(),
+  isNativePlatform() ? loadedOnFirstUse(() => import('./native').then((m) => new m.NativePermissionSettings())) : new WebPermissionSettings(),
 )

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../nativePlatform'
 import type { PhoneDialer } from './definitions'
 import { LinkDialer } from './web'
 import { NativeDialer } from './native'
@@ -6,4 +6,4 @@ import { NativeDialer } from './native'
 export type { PhoneDialer } from './definitions'
 
 /** The phone's dialler. */
-export const phone: PhoneDialer = Capacitor.isNativePlatform() ? new NativeDialer() : new LinkDialer()
+export const phone: PhoneDialer = isNativePlatform() ? new NativeDialer() : new LinkDialer()

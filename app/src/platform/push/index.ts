@@ -1,10 +1,9 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, loadedOnFirstUse } from '../nativePlatform'
 import { settings } from '@/settings'
 import type { PushService } from './definitions'
 import { WebPush } from './web'
-import { NativePush } from './native'
 
 export type { PushService, PushMessage, PushData, PushListener } from './definitions'
 
 /** The phone's push messages (in a browser: the development server's stand-in stream). */
-export const push: PushService = Capacitor.isNativePlatform() ? new NativePush() : new WebPush(settings.baseUrl)
+export const push: PushService = isNativePlatform() ? loadedOnFirstUse<PushService>(() => import('./native').then((m) => new m.NativePush()), ['onMessage']) : new WebPush(settings.baseUrl)

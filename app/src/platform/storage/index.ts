@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../nativePlatform'
 import { credentials } from '../credentials'
 import { PROTECTED_KEYS, isExpendableKey } from '@/services/storageKeys'
 import type { PersistentStorage } from './definitions'
@@ -9,7 +9,7 @@ import { webStorageBackend } from './web'
 
 export type { SyncStorage, PersistentStorage } from './definitions'
 
-const backend = Capacitor.isNativePlatform() ? nativeStorageBackend() : webStorageBackend()
+const backend = isNativePlatform() ? nativeStorageBackend() : webStorageBackend()
 
 /** The app's persistent key-value storage (synchronous; the password goes to the credential vault). */
 export const storage: PersistentStorage = new ProtectedKeysStorage(

@@ -1,10 +1,9 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, loadedOnFirstUse } from '../nativePlatform'
 import type { SystemService } from './definitions'
 import { WebSystem } from './web'
-import { NativeSystem } from './native'
 
 export type { SystemInfo, SystemService } from './definitions'
 export { windowSize } from './definitions'
 
 /** System information: OS, maker, window size, installed version. */
-export const system: SystemService = Capacitor.isNativePlatform() ? new NativeSystem() : new WebSystem()
+export const system: SystemService = isNativePlatform() ? loadedOnFirstUse(() => import('./native').then((m) => new m.NativeSystem())) : new WebSystem()

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../nativePlatform'
 import type { UpdateInstaller } from './definitions'
 import { ReloadInstaller } from './web'
 import { DownloadInstaller } from './native'
@@ -6,4 +6,4 @@ import { DownloadInstaller } from './native'
 export type { UpdateInstaller } from './definitions'
 
 /** Installs a newer build: a reload in a browser, the system's download and installer on a phone. */
-export const updateInstaller: UpdateInstaller = Capacitor.isNativePlatform() ? new DownloadInstaller() : new ReloadInstaller()
+export const updateInstaller: UpdateInstaller = isNativePlatform() ? new DownloadInstaller() : new ReloadInstaller()

@@ -1,0 +1,3 @@
+/** Vant's picture preview with its styles: fetched on the first preview, not with the first screen. */
+export { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
