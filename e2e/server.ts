@@ -11,8 +11,8 @@ export interface TestServer {
   stop(): Promise<void>
 }
 
-/** Starts the stand-in server on a free port over a fresh temporary database, serving the built client. */
-export async function startServer(): Promise<TestServer> {
+/** Starts the stand-in server on a free port over a fresh temporary database, serving the built client (or `staticDir`). */
+export async function startServer({ staticDir = path.join(root, 'app/dist') }: { staticDir?: string } = {}): Promise<TestServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'vellora-e2e-'))
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: root,
@@ -22,7 +22,7 @@ export async function startServer(): Promise<TestServer> {
       HOST: '127.0.0.1',
       DATABASE_PATH: path.join(dir, 'vellora.sqlite'),
       UPLOAD_DIR: path.join(dir, 'uploads'),
-      STATIC_DIR: path.join(root, 'app/dist'),
+      STATIC_DIR: staticDir,
       DEV_ENDPOINTS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -10,7 +10,6 @@ const benches = [
   'app/bench/bundle.ts',
   'app/bench/selection.ts',
   'app/bench/storage.ts',
-  'app/bench/lighthouse.ts',
   'server/bench/load.ts',
   'scripts/bench/priceList.ts',
   'scripts/bench/category.ts',
@@ -19,6 +18,7 @@ const benches = [
   'scripts/bench/userCentre.ts',
   'scripts/bench/licence.ts',
   'server/bench/limits.ts',
+  'scripts/bench/firstScreens.ts',
 ]
 
 let failed = 0

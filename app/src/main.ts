@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   installServices(app)
   app.mount('#app')
   const first = firstPage()
-  void onLaunch({ path: first })
+  await onLaunch({ path: first })
   await currentStack().restore(first)
 }
 

@@ -35,20 +35,28 @@ export function passConsent(): Promise<boolean> {
 }
 
 /**
- * Start-up, once per process start, after the services are installed and the runtime mounted:
- * permission tips, the home screen's preload, the update check, the badge, the push handler and the
- * remembered login. Resolves once the remembered login (if any) has been sent off.
+ * Start-up, once per process start, after the services are installed and the runtime mounted: the
+ * remembered login, then permission tips, the home screen's preload, the update check, the badge and
+ * the push handler. Resolves once the remembered login (if any) has been sent off; await it before
+ * opening the first page, whose files and requests then queue behind the login, not before it.
  */
 export async function onLaunch(options: LaunchOptions): Promise<void> {
   const userName = rememberedCredential(StorageKey.userName)
   const password = rememberedCredential(StorageKey.password)
   // Before the first page asks anything: its requests wait for the remembered login and go out with its token.
   if (userName && password) holdRequestsForLogin()
+  launchState.scene = launchScene('scene' in options ? options.scene : await system.launchParameter('scene'))
+  // The home tab waits for this login's token, so it goes out first of all.
+  if (userName && password) void loginSystem(userName, password, launchState.scene)
+  void startServices(options)
+}
+
+async function startServices(options: LaunchOptions): Promise<void> {
   const info = await system.getSystemInfo()
   console.log('App onLaunch', info.osName)
   wirePermissionTips(info)
-  launchState.scene = launchScene('scene' in options ? options.scene : await system.launchParameter('scene'))
-  void preloadPage(pageUrl('pages/index/index'))
+  // The home tab's files come after the first screen's, not in competition with them.
+  whenIdleAfterLoad(() => void preloadPage(pageUrl('pages/index/index')))
   console.log('-----------开始检测更新----------')
   void registerWebApp().catch(() => console.log('离线缓存未能启用'))
   setTimeout(
@@ -64,7 +72,13 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   if (options.path.replace(/^\//, '').split('?')[0] !== ENTRY_PAGE) void closeSplash()
   listenToAppEvents()
   onShow()
-  if (userName && password) void loginSystem(userName, password, launchState.scene)
+}
+
+/** Runs `task` once the page has loaded and the browser is idle. */
+function whenIdleAfterLoad(task: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
 
 /** The app came to the foreground. */

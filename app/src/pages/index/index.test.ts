@@ -20,6 +20,7 @@ const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>'
 let homeData: HomeData
 let points = 0
 let holdHomeData: Promise<void> | null = null
+let holdNotices: Promise<void> | null = null
 let server: LoopbackServer
 
 function seedHome(names = ''): HomeData {
@@ -46,6 +47,7 @@ async function answer(request: ReceivedRequest) {
     return { body: { Status: 1, Message: '', Data: homeData } }
   }
   if (request.url.startsWith('api/QV_SG_Notification/getPageData')) {
+    await holdNotices
     return { body: { status: 0, total: 1, rows: [{ Id: 9, TypeClass: 3, TypeName: '会员日', SendMessage: '<p>双倍积分</p>', IsRead: 0 }] } }
   }
   if (request.url.startsWith('api/Sys_User/GetUserInfo')) return { body: { status: true, message: '', data: [{ id: 7, itgNum: points }] } }
@@ -62,6 +64,7 @@ beforeEach(() => {
   homeData = seedHome()
   points = 0
   holdHomeData = null
+  holdNotices = null
   $store.login({ id: 7, token: 'token-7' })
   $request.setItemLocalstorage(StorageKey.localUserId, JSON.stringify({ userId: 7 }))
 })
@@ -127,6 +130,24 @@ describe('home tab loading', () => {
 
     await vi.waitFor(() => expect(names((savedHome() as HomeData)[2])).toContain('新热销镜片'))
     expect(names(vm.uLike)).toEqual(['旧热销镜片'])
+  })
+
+  it('keeps the notice strip\'s place on a second start until the notices answer, so nothing below it moves', async () => {
+    const first = mountHome()
+    first.vm.onLoad()
+    await vi.waitFor(() => expect($cache.get(StorageKey.homeNotificationData, false)).not.toBe(false))
+    first.wrapper.unmount()
+
+    let release = () => {}
+    holdNotices = new Promise((resolve) => (release = resolve))
+    const { wrapper } = mountHome()
+    wrapper.vm.onLoad()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="notice-space"]').exists()).toBe(true)
+    expect(wrapper.find('.notices').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(wrapper.find('.notices').exists()).toBe(true))
+    expect(wrapper.find('[data-testid="notice-space"]').exists()).toBe(false)
   })
 
   it('shows the fresh answer after a pull-down refresh; an empty theme list keeps banners and floors', async () => {
