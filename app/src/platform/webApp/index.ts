@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../nativePlatform'
 import type { Workbox } from 'workbox-window'
 
 /**
@@ -10,7 +10,7 @@ let workbox: Workbox | null = null
 let registration: ServiceWorkerRegistration | undefined
 
 export async function registerWebApp(): Promise<void> {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return
+  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return
   const { Workbox } = await import('workbox-window')
   workbox = new Workbox('./sw.js', { scope: './' })
   registration = await workbox.register()
