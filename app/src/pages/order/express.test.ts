@@ -31,7 +31,8 @@ async function open(query: Record<string, string | undefined>) {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
   wrapper.vm.onLoad(query)
-  // Long enough for the loopback answers (and any renewal) to arrive.
+  // Long enough for a request to go out; tests wait for what the answers bring.
+  if (query.sendCode?.startsWith('SF')) await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0))
   await new Promise((r) => setTimeout(r, 100))
   await flushPromises()
   return { wrapper, msg, paths: () => server.requests.map((r) => r.url) }
@@ -47,15 +48,15 @@ describe('express tracking', () => {
   it('draws the steps under the carrier name for inner status "0"', async () => {
     const { wrapper, paths } = await open({ sendCode: 'SF 1/2' })
     expect(paths()).toEqual(['api/User/GetExpressRecord?sendCode=SF%201%2F2'])
-    expect(wrapper.find('.timeline__carrier-name').text()).toBe('顺丰速运')
+    await vi.waitFor(() => expect(wrapper.find('.timeline__carrier-name').text()).toBe('顺丰速运'))
     expect(wrapper.find('.timeline__status').text()).toBe('已签收')
   })
 
   it('shows the service message in place of the timeline for status 205', async () => {
     answers = [{ body: { Result: { Data: JSON.stringify({ status: 205, msg: '没有信息' }) } } }]
     const { wrapper } = await open({ sendCode: 'SF1' })
+    await vi.waitFor(() => expect(wrapper.find('.no-data').text()).toContain('没有信息'))
     expect(wrapper.find('.timeline').exists()).toBe(false)
-    expect(wrapper.find('.no-data').text()).toContain('没有信息')
   })
 
   it.each([
@@ -64,14 +65,15 @@ describe('express tracking', () => {
   ])('after code %i runs %s once and asks again', async (code, renewal) => {
     answers = [{ body: { code, message: 'token expired' } }]
     const { wrapper, paths } = await open({ sendCode: 'SF1' })
-    expect(wrapper.find('.timeline__status').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('.timeline__status').exists()).toBe(true))
     expect(paths()).toEqual(['api/User/GetExpressRecord?sendCode=SF1', renewal, 'api/User/GetExpressRecord?sendCode=SF1'])
   })
 
   it('does not renew forever when the repeated query expires again', async () => {
     answers = [{ body: { code: 202 } }, { body: { code: 202 } }]
     const { wrapper, paths } = await open({ sendCode: 'SF1' })
-    expect(wrapper.find('.no-data').exists()).toBe(true)
+    await vi.waitFor(() => expect(paths()).toHaveLength(3))
+    await vi.waitFor(() => expect(wrapper.find('.no-data').exists()).toBe(true))
     expect(paths()).toEqual(['api/User/GetExpressRecord?sendCode=SF1', 'api/Sys_User/ReplaceToken', 'api/User/GetExpressRecord?sendCode=SF1'])
   })
 })
