@@ -3,6 +3,9 @@
  * for the life of the process: enough for a stand-in that a shop's phones reach over Wi-Fi.
  */
 
+/** Keys kept before the idle ones are swept out: made-up account names must not grow the memory without end. */
+const SWEEP_ABOVE = 10_000
+
 interface LockEntry {
   failures: number
   /** Attempts under way (a password being checked): they count before their outcome is known. */
@@ -26,6 +29,7 @@ export class FailureLock {
   /** Milliseconds the key has to wait before trying; 0 when it may try, and the attempt is then under way. */
   begin(key: string): number {
     const now = this.now()
+    if (this.entries.size > SWEEP_ABOVE) for (const known of [...this.entries.keys()]) this.current(known)
     const entry = this.current(key) ?? { failures: 0, pending: 0, last: now, lockedUntil: 0 }
     if (entry.lockedUntil > now) return entry.lockedUntil - now
     // Past the limit, one attempt at a time.
@@ -76,6 +80,9 @@ export class WindowLimit {
   /** Records the event and answers true, or answers false without recording when the key has used up its window. */
   take(key: string): boolean {
     const now = this.now()
+    if (this.events.size > SWEEP_ABOVE) {
+      for (const [known, times] of this.events) if (times.every((at) => now - at >= this.windowMs)) this.events.delete(known)
+    }
     const recent = (this.events.get(key) ?? []).filter((at) => now - at < this.windowMs)
     if (recent.length >= this.max) {
       this.events.set(key, recent)
