@@ -23,40 +23,45 @@ beforeEach(() => {
   $store.login({ id: 7, token: 'old' })
 })
 
-async function open(query: Record<string, string | undefined>) {
+/**
+ * Opens the page; with `lookup` it waits until the page has read its final answer (after any renewal),
+ * so that no request of one test arrives while the next one runs, however slow the machine.
+ */
+async function open(query: Record<string, string | undefined>, { lookup = true } = {}) {
   const $reqCVU = new RequestClient({ baseUrl: server.baseUrl, imgBaseUrl: server.baseUrl, timeoutMs: 5000, storage, log: () => {} })
   $reqCVU.init({ $store })
   const msg = vi.spyOn($api, 'msg').mockImplementation(() => {})
+  const post = vi.spyOn($reqCVU, 'postAsync')
   const wrapper = mount(ExpressPage, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
+  const before = wrapper.vm.alidata
   wrapper.vm.onLoad(query)
-  // Long enough for a request to go out; tests wait for what the answers bring.
-  if (query.sendCode?.startsWith('SF')) await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0))
-  await new Promise((r) => setTimeout(r, 100))
+  if (lookup) await vi.waitFor(() => expect(wrapper.vm.alidata).not.toBe(before), { timeout: 5000 })
   await flushPromises()
-  return { wrapper, msg, paths: () => server.requests.map((r) => r.url) }
+  return { wrapper, msg, post, paths: () => server.requests.map((r) => r.url) }
 }
 
 describe('express tracking', () => {
   it.each([[undefined], [''], ['options.sendCode']])('with tracking number %j toasts and asks nothing', async (sendCode) => {
-    const { msg, paths } = await open({ sendCode })
+    const { msg, post, paths } = await open({ sendCode }, { lookup: false })
     expect(msg).toHaveBeenCalledWith('物流出了点小麻烦，请联系卖家！')
+    expect(post).not.toHaveBeenCalled()
     expect(paths()).toEqual([])
   })
 
   it('draws the steps under the carrier name for inner status "0"', async () => {
     const { wrapper, paths } = await open({ sendCode: 'SF 1/2' })
     expect(paths()).toEqual(['api/User/GetExpressRecord?sendCode=SF%201%2F2'])
-    await vi.waitFor(() => expect(wrapper.find('.timeline__carrier-name').text()).toBe('顺丰速运'))
+    expect(wrapper.find('.timeline__carrier-name').text()).toBe('顺丰速运')
     expect(wrapper.find('.timeline__status').text()).toBe('已签收')
   })
 
   it('shows the service message in place of the timeline for status 205', async () => {
     answers = [{ body: { Result: { Data: JSON.stringify({ status: 205, msg: '没有信息' }) } } }]
     const { wrapper } = await open({ sendCode: 'SF1' })
-    await vi.waitFor(() => expect(wrapper.find('.no-data').text()).toContain('没有信息'))
     expect(wrapper.find('.timeline').exists()).toBe(false)
+    expect(wrapper.find('.no-data').text()).toContain('没有信息')
   })
 
   it.each([
@@ -65,15 +70,14 @@ describe('express tracking', () => {
   ])('after code %i runs %s once and asks again', async (code, renewal) => {
     answers = [{ body: { code, message: 'token expired' } }]
     const { wrapper, paths } = await open({ sendCode: 'SF1' })
-    await vi.waitFor(() => expect(wrapper.find('.timeline__status').exists()).toBe(true))
+    expect(wrapper.find('.timeline__status').exists()).toBe(true)
     expect(paths()).toEqual(['api/User/GetExpressRecord?sendCode=SF1', renewal, 'api/User/GetExpressRecord?sendCode=SF1'])
   })
 
   it('does not renew forever when the repeated query expires again', async () => {
     answers = [{ body: { code: 202 } }, { body: { code: 202 } }]
     const { wrapper, paths } = await open({ sendCode: 'SF1' })
-    await vi.waitFor(() => expect(paths()).toHaveLength(3))
-    await vi.waitFor(() => expect(wrapper.find('.no-data').exists()).toBe(true))
+    expect(wrapper.find('.no-data').exists()).toBe(true)
     expect(paths()).toEqual(['api/User/GetExpressRecord?sendCode=SF1', 'api/Sys_User/ReplaceToken', 'api/User/GetExpressRecord?sendCode=SF1'])
   })
 })
