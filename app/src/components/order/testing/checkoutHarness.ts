@@ -45,6 +45,7 @@ export async function openCheckout(url: PageUrl, responder: Responder, below: Pa
   storage.setItem('localUserId', JSON.stringify({ userId: SHOP_ID }))
   const $reqCVU = new RequestClient({ baseUrl: server.baseUrl, imgBaseUrl: server.baseUrl, timeoutMs: 5000, storage, log: () => {} })
   $reqCVU.init({ $store })
+  const inFlight = countRequestsInFlight($reqCVU)
   const services = { $store, $reqCVU, $request: createRequestService(storage), $cache: createCache(storage), $api: api, $fire: new EventBus() }
 
   const stack = startRuntime({
@@ -58,10 +59,17 @@ export async function openCheckout(url: PageUrl, responder: Responder, below: Pa
   const [first, ...rest] = [...below, url]
   await reLaunch(first)
   for (const next of rest) await stack.navigateTo(next)
+  /** Waits until every request the pages sent (also those sent on an answer) is answered and handled. */
+  const idle = async () => {
+    await until(() => inFlight() === 0)
+    await flushPromises()
+  }
   await settle()
+  await idle()
 
   return {
     server,
+    idle,
     storage,
     wrapper,
     /** The topmost live page of a route, typed as that page; fails the test when it is not on the stack. */
@@ -96,8 +104,28 @@ export async function settle(ms = 30): Promise<void> {
   await flushPromises()
 }
 
-/** Waits until `condition` holds (pages load their code on first opening), at most `timeoutMs`. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+/**
+ * Counts the client's requests still on their way, so that a test acts on a page that has its answers,
+ * however slowly the machine runs, instead of after a guessed pause.
+ */
+function countRequestsInFlight(client: RequestClient): () => number {
+  let inFlight = 0
+  const track = <T>(sent: Promise<T>): Promise<T> => {
+    inFlight += 1
+    return sent.finally(() => (inFlight -= 1))
+  }
+  const postAsync = client.postAsync.bind(client)
+  const postUnauthenticated = client.postUnauthenticated.bind(client)
+  client.postAsync = (req) => track(postAsync(req))
+  client.postUnauthenticated = (req) => track(postUnauthenticated(req))
+  return () => inFlight
+}
+
+/**
+ * Waits until `condition` holds (pages load their code on first opening), at most `timeoutMs`: generous, as a
+ * busy machine running many test files at once loads page code slowly.
+ */
+export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs
   while (!condition()) {
     if (Date.now() > end) throw new Error('condition not reached in time')
