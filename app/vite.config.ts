@@ -77,6 +77,9 @@ export default defineConfig({
     name: 'app',
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+    // A file's first test loads the real runtime and pages (Vue and Vant code), which takes seconds when every
+    // core runs a test file; later tests of the file take milliseconds.
+    testTimeout: 30_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -40,7 +40,7 @@ async function launch(credentials: { userName?: string; password?: string }, sce
   return app
 }
 
-describe('start-up', { timeout: 20_000 }, () => {
+describe('start-up', () => {
   it('sends no login without a remembered password, and the guide leads to the login page', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     answer(accepted)
@@ -105,7 +105,7 @@ describe('start-up', { timeout: 20_000 }, () => {
   })
 })
 
-describe('connection banner', { timeout: 20_000 }, () => {
+describe('connection banner', () => {
   it('says "当前无网络" without blocking taps, outlives toasts and hideLoading, and goes when the connection returns', async () => {
     answer(accepted)
     const app = await startTestApp(server)
@@ -131,7 +131,7 @@ describe('connection banner', { timeout: 20_000 }, () => {
   })
 })
 
-describe('push messages', { timeout: 20_000 }, () => {
+describe('push messages', () => {
   async function appOnHome() {
     answer(accepted)
     const app = await startTestApp(server)

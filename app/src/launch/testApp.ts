@@ -53,8 +53,8 @@ export async function startTestApp(server: LoopbackServer, options: { keepModule
   })
   const routes = () => stack.state.stack.map((e) => e.route.path)
   const top = () => stack.top
-  /** Waits until the stack holds exactly these routes. */
-  const stackIs = (expected: string[]) => vi.waitFor(() => expect(routes()).toEqual(expected))
+  /** Waits until the stack holds exactly these routes (a page's code loads slowly on a busy machine). */
+  const stackIs = (expected: string[]) => vi.waitFor(() => expect(routes()).toEqual(expected), { timeout: 10_000 })
   return { runtime, services, launch, stack, wrapper, loads, routes, top, stackIs, flushPromises }
 }
 

@@ -26,7 +26,7 @@ async function appWithServerVersion(version: object, platformUrl?: string, updat
   return { app, centre }
 }
 
-describe('update centre', { timeout: 20_000 }, () => {
+describe('update centre', () => {
   it('offers a newer version in its popup; "以后再说" keeps it from coming back until asked', async () => {
     const { app, centre } = await appWithServerVersion(NEWER)
     await expect(centre.checkUpdate()).resolves.toEqual(NEWER)

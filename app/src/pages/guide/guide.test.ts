@@ -34,7 +34,7 @@ afterEach(() => {
 const guideOf = (app: TestApp) => app.runtime.findPage('pages/guide/guide')!
 const skipText = () => document.querySelector('.guide__skip')?.textContent
 
-describe('guide screen', { timeout: 20_000 }, () => {
+describe('guide screen', () => {
   it('shows an empty carousel until the answer, then the pictures by address, and caches list and pictures', async () => {
     holdGuide = true
     const app = await startTestApp(server)

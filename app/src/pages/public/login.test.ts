@@ -59,7 +59,7 @@ async function confirmDialog(): Promise<void> {
   el<HTMLButtonElement>('.van-dialog__confirm').click()
 }
 
-describe('login screen', { timeout: 20_000 }, () => {
+describe('login screen', () => {
   it.each([
     [{ mobile: '', password: 'vellora123', tick: true }, '账号密码不允许为空！'],
     [{ mobile: '13800000000', password: '', tick: true }, '账号密码不允许为空！'],

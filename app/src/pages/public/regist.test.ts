@@ -67,7 +67,7 @@ async function openRegist(form: Partial<Pick<Page, 'UPhone' | 'UName' | 'UAddres
 }
 const filled = { UPhone: '13655556666', UName: '随手写的店名', UAddress: '随手写的地址', ysxychecked: true }
 
-describe('registration screen', { timeout: 15_000 }, () => {
+describe('registration screen', () => {
   it('opens with the explanation, the same drawn password twice and the first manager chosen', async () => {
     const vm = await openRegist()
     expect(vm.explainShown).toBe(true)

@@ -55,7 +55,7 @@ async function openSettings() {
 }
 const forgotten = () => ({ hasLogin: $store.hasLogin, userName: rememberedCredential('userName'), password: rememberedCredential('password') })
 
-describe('settings screen', { timeout: 15_000 }, () => {
+describe('settings screen', () => {
   it('logs out, forgets both credentials so the next start logs nobody in, and opens the login 200 ms later', async () => {
     const vm = await openSettings()
     vi.useFakeTimers({ toFake: ['setTimeout'] })

@@ -56,7 +56,7 @@ async function openProfile() {
   return vm
 }
 
-describe('profile screen', { timeout: 15_000 }, () => {
+describe('profile screen', () => {
   it('renews an expiring token once and loads again, showing the stored avatar in full size', async () => {
     currentUser = [{ body: { Status: 0, code: 202, Message: '登录即将过期', Data: null } }]
     const vm = await openProfile()
