@@ -9,6 +9,7 @@ import { CART_TAB } from '@/routes'
 import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@/test-utils/loopbackServer'
 import { product, slide, theme } from '@/domain/home/testing/fixtures'
 import { checkUpdate } from '@/components/update/updateCentre'
+import { pictureCache } from '@/services/pictureCache'
 import IndexPage from './index.vue'
 
 // The update centre talks to the update service; here only its being asked at every show matters.
@@ -177,6 +178,11 @@ describe('home tab loading', () => {
   })
 
   it('keeps Base64 copies of slide pictures and fetches an expired copy again', async () => {
+    // The app's picture cache joins a download of the same key already on its way, as one an earlier
+    // test's page may have started: let that finish and forget its copy, so this page fetches its own.
+    await pictureCache.download(server.baseUrl + 'uploads/slide/s1.png', 'home_slide_1')
+    storage.removeItem('home_slide_1')
+    storage.removeItem('home_slide_1' + EXPIRY_SUFFIX)
     const before = pictureRequests('uploads/slide/s1.png')
     const { vm } = mountHome()
     vm.onLoad()
