@@ -58,7 +58,8 @@ async function startServices(options: LaunchOptions): Promise<void> {
   // The home tab's files come after the first screen's, not in competition with them.
   whenIdleAfterLoad(() => void preloadPage(pageUrl('pages/index/index')))
   console.log('-----------开始检测更新----------')
-  void registerWebApp().catch(() => console.log('离线缓存未能启用'))
+  // The service worker precaches the build: it starts once the first screen is done.
+  whenIdleAfterLoad(() => void registerWebApp().catch(() => console.log('离线缓存未能启用')))
   setTimeout(
     () =>
       void checkUpdate()
