@@ -47,6 +47,8 @@ test('the tab bar switches tabs, pages push and pop, and back on a tab leaves th
 test('a reload restores the page in the address; an unknown route goes nowhere with a toast', async ({ page }) => {
   await loginAsDemoShop(page)
   await page.locator('[data-tab="1"]').click()
+  // The tab opens (and writes its address) once its page code has loaded; reload only then.
+  await expect(page).toHaveURL(/#\/pages\/category\/category/)
   await page.reload()
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/category/category')
   await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'))
