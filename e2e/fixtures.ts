@@ -2,19 +2,18 @@ import { test as base, expect } from '@playwright/test'
 import { startServer, type TestServer } from './server'
 
 /**
- * Browser-test fixtures: each worker gets its own stand-in server on a fresh database; every test
- * fails on an uncaught error in the page and on anything the server's content security policy refused.
+ * Browser-test fixtures: each test gets its own stand-in server on a fresh seeded database (under a
+ * second to start), so that no test sees another's orders, addresses or login attempts, whatever
+ * order the tests run in; every test fails on an uncaught error in the page and on anything the
+ * server's content security policy refused.
  */
-export const test = base.extend<{ pageErrors: string[]; cspViolations: string[] }, { server: TestServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startServer()
-      await use(server)
-      await server.stop()
-    },
-    { scope: 'worker' },
-  ],
+export const test = base.extend<{ server: TestServer; pageErrors: string[]; cspViolations: string[] }>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = await startServer()
+    await use(server)
+    await server.stop()
+  },
   baseURL: async ({ server }, use) => use(server.url),
   pageErrors: [
     async ({ page }, use) => {

@@ -74,10 +74,9 @@ test('the demo shop sees its orders by state in each tab, with the buttons of ea
     await settled(page)
     await shot(page, `orders-tab-${index}`)
   }
-  // Closed and returned orders both stand under "售后" (other tests of the same server may close more orders);
-  // the remark badge replaces the state text.
-  await expect(cards(page).locator('.order-card__state', { hasText: '订单已关闭' }).first()).toBeVisible()
-  await expect(cards(page).locator('.order-card__state', { hasText: '退货' }).first()).toBeVisible()
+  // Closed and returned orders both stand under "售后"; the remark badge replaces the state text.
+  await expect(cards(page).locator('.order-card__state', { hasText: '订单已关闭' })).toHaveCount(1)
+  await expect(cards(page).locator('.order-card__state', { hasText: '退货' })).toHaveCount(1)
   await showTab(page, '待发货')
   await expect(cards(page).locator('.order-card__remark', { hasText: '请尽快发货' }).first()).toBeVisible()
 

@@ -10,7 +10,7 @@ const userTab = (page: Page) => route(page, 'pages/user/user')
 const wallet = (page: Page) => route(page, 'pages/user/balance')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-/** The user-centre record as the server answers it now (other tests in this worker may have ordered). */
+/** The user-centre record as the server answers it now. */
 async function centreRecord(page: Page): Promise<UserCentreRecord> {
   const userId = await page.evaluate(() => {
     const host = document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $store: { userInfo: { id: number } } } } } }
