@@ -31,11 +31,14 @@ export async function loginByPassword(page: Page, mobile: string = DEMO_SHOP.mob
 export async function loginAsDemoShop(page: Page): Promise<void> {
   await page.goto('/')
   await passConsent(page)
-  const guide = page.locator('section.vlo-page[data-route="pages/guide/guide"]:visible')
-  await guide.getByRole('button', { name: /^点击跳过/ }).click()
+  const skip = page.locator('section.vlo-page[data-route="pages/guide/guide"]:visible').getByRole('button', { name: /^点击跳过/ })
   const login = page.locator('section.vlo-page[data-route="pages/public/login"]:visible')
   const home = page.locator('section.vlo-page[data-route="pages/index/index"]:visible')
-  await expect(login.or(home).first()).toBeVisible()
+  // The guide also leaves by itself after its five seconds, which a slow start may reach before the tap.
+  await expect(async () => {
+    if (await skip.isVisible()) await skip.click({ timeout: 1000 })
+    await expect(login.or(home).first()).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
   if (await login.isVisible()) await loginByPassword(page)
   await expect(home).toBeVisible()
 }
