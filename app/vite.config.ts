@@ -72,7 +72,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm run dev` (root) sets VELLORA_SERVER to the stand-in server it started.
   server: { proxy: serverProxy(process.env.VELLORA_SERVER ?? 'http://127.0.0.1:8080') },
-  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 300,
+    // Shared modules of a few KB are copied into the pages that use them instead of each being a file of its own:
+    // the home tab otherwise fetched a score of files of a few hundred bytes over the phone's six connections.
+    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { inlineChunks: { maxSize: 6 * 1024 } } } },
+  },
   test: {
     name: 'app',
     environment: 'happy-dom',
