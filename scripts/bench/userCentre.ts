@@ -7,12 +7,22 @@
 import type { Page } from 'playwright-core'
 import { median, shown, withLoggedInApp } from './appSession'
 
-/** Milliseconds from running `act` in the page until `done` holds, checked every frame; page text, not a bundled function. */
+/** What a measurement waits at most before it fails instead of hanging the benchmark run. */
+const GIVE_UP_MS = 20_000
+
+/**
+ * Milliseconds from running `act` in the page until `done` holds, checked every frame; page text, not a bundled
+ * function. Fails after 20 s, so a screen that never gets there stops the run with a message.
+ */
 async function timeInPage(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const start = performance.now()
     ;(() => { ${act} })()
-    const check = () => ((() => ${done})() ? resolve(performance.now() - start) : requestAnimationFrame(check))
+    const check = () => {
+      if ((() => ${done})()) return resolve(performance.now() - start)
+      if (performance.now() - start > ${GIVE_UP_MS}) return reject(new Error('the screen did not get there within ${GIVE_UP_MS} ms'))
+      requestAnimationFrame(check)
+    }
     requestAnimationFrame(check)
   })`) as Promise<number>
 }
@@ -29,24 +39,24 @@ async function measure(page: Page): Promise<void> {
     await shown(page, 'pages/index/index').waitFor()
     tab.push(await timeInPage(page,
       'document.querySelector(\'[data-tab="4"]\').click()',
-      `(() => { const el = ${visible('pages/user/user')}; const n = el && el.querySelector('[data-test="counter-balance"] .counter__num'); return !!n && n.textContent.trim() !== '' && el.style.display !== 'none' })()`))
+      `(() => { const el = ${visible('pages/user/user')}; const n = el && el.querySelector('[data-testid="counter-balance"] .counter__num'); return !!n && n.textContent.trim() !== '' && el.style.display !== 'none' })()`))
 
     const user = shown(page, 'pages/user/user')
     wallet.push(await timeInPage(page,
-      `${visible('pages/user/user')}.querySelector('[data-test="counter-balance"]').click()`,
-      `(() => { const el = ${visible('pages/user/balance')}; return !!el && el.querySelectorAll('[data-test="bill-row"]').length >= 20 })()`))
+      `${visible('pages/user/user')}.querySelector('[data-testid="counter-balance"]').click()`,
+      `(() => { const el = ${visible('pages/user/balance')}; return !!el && el.querySelectorAll('[data-testid="bill-row"]').length >= 20 })()`))
     nextPage.push(await timeInPage(page,
       `const s = ${visible('pages/user/balance')}.querySelector('.vlo-page__scroller'); s.scrollTop = s.scrollHeight`,
-      `${visible('pages/user/balance')}.querySelectorAll('[data-test="bill-row"]').length > 20`))
+      `${visible('pages/user/balance')}.querySelectorAll('[data-testid="bill-row"]').length > 20`))
     await page.goBack()
     await user.waitFor()
 
-    await user.locator('[data-test="counter-coupon"]').click()
+    await user.locator('[data-testid="counter-coupon"]').click()
     const coupons = shown(page, 'pages/user/Coupon')
-    await coupons.locator('[data-test="coupon-card"]').first().waitFor()
+    await coupons.locator('[data-testid="coupon-card"]').first().waitFor()
     couponTab.push(await timeInPage(page,
       `[...${visible('pages/user/Coupon')}.querySelectorAll('.top-tabs__item')][2].click()`,
-      `(() => { const cards = ${visible('pages/user/Coupon')}.querySelectorAll('[data-test="coupon-card"]'); return cards.length > 0 && [...cards].every((c) => c.textContent.includes('已过期')) })()`))
+      `(() => { const cards = ${visible('pages/user/Coupon')}.querySelectorAll('[data-testid="coupon-card"]'); return cards.length > 0 && [...cards].every((c) => c.textContent.includes('已过期')) })()`))
     await page.goBack()
     await user.waitFor()
   }
