@@ -1,19 +1,15 @@
 import { isNativePlatform } from '../nativePlatform'
-import type { Workbox } from 'workbox-window'
 
 /**
  * The web build's service worker (app/sw/sw.ts): registered in a production build in a browser; the phone
  * shells load the app from their own files and have none. A newer build installs in the background and
  * waits; the app asks it to take over only when the shop agrees, at a start.
  */
-let workbox: Workbox | null = null
 let registration: ServiceWorkerRegistration | undefined
 
 export async function registerWebApp(): Promise<void> {
   if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return
-  const { Workbox } = await import('workbox-window')
-  workbox = new Workbox('./sw.js', { scope: './' })
-  registration = await workbox.register()
+  registration = await navigator.serviceWorker.register('./sw.js', { scope: './' })
 }
 
 /** A newer build is installed and waits to take over. */
@@ -23,7 +19,9 @@ export function webAppUpdateWaiting(): boolean {
 
 /** Lets the waiting build take over and reloads into it once it controls the page. */
 export function takeWebAppUpdate(reload: () => void): void {
-  if (!workbox || !webAppUpdateWaiting()) return reload()
-  workbox.addEventListener('controlling', () => reload())
-  workbox.messageSkipWaiting()
+  const waiting = registration?.waiting
+  if (!waiting) return reload()
+  navigator.serviceWorker.addEventListener('controllerchange', () => reload(), { once: true })
+  // The worker answers this message with skipWaiting() (app/sw/sw.ts).
+  waiting.postMessage({ type: 'SKIP_WAITING' })
 }
