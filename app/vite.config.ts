@@ -3,11 +3,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'postcss'
 import { serverProxy } from './devProxy'
 import { iconFontSubset } from './build/iconFont'
+import { startChunks } from './build/startChunks'
+import { vantComponents } from './build/vantComponents'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -34,7 +35,7 @@ export default defineConfig({
       dts: 'components.d.ts',
       dirs: ['src/components'],
       deep: true,
-      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      resolvers: [vantComponents({ importStyle: !process.env.VITEST })],
     }),
     iconFontSubset(),
     // The installable web app: manifest, icons and the service worker of app/sw/sw.ts over the built files.
@@ -75,9 +76,17 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 300,
-    // Shared modules of a few KB are copied into the pages that use them instead of each being a file of its own:
-    // the home tab otherwise fetched a score of files of a few hundred bytes over the phone's six connections.
-    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { inlineChunks: { maxSize: 6 * 1024 } } } },
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          // Shared modules of a few KB are copied into the pages that use them instead of each being a file of its
+          // own, and the home tab is one chunk: it otherwise fetched a score of small files over six connections.
+          inlineChunks: { maxSize: 6 * 1024 },
+          groups: startChunks({ name: 'home', file: fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)) }),
+        },
+      },
+    },
   },
   test: {
     name: 'app',

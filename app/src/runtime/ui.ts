@@ -1,6 +1,6 @@
 /** Toasts, dialogs, loading indicator, action sheet and picture preview: thin wrappers over Vant's feedback controls. */
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {
