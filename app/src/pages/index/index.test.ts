@@ -76,7 +76,13 @@ function mountHome() {
   const wrapper = mount(IndexPage, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
-  return { wrapper, vm: wrapper.vm }
+  return { wrapper, vm: wrapper.vm, $reqCVU }
+}
+
+/** The browser has shown the carousel's picture (the test DOM loads none by itself). */
+async function showCarouselPicture(wrapper: ReturnType<typeof mountHome>['wrapper']) {
+  await flushPromises()
+  await wrapper.find('.carousel img').trigger('load')
 }
 
 const savedHome = () => $cache.get<HomeData>(StorageKey.homeData, undefined)
@@ -129,8 +135,39 @@ describe('home tab loading', () => {
     await flushPromises()
     expect(wrapper.find('.carousel img').attributes('src')).not.toBe('/static/2023PPT02.png')
 
+    await showCarouselPicture(wrapper)
     await vi.waitFor(() => expect(names((savedHome() as HomeData)[2])).toContain('新热销镜片'))
     expect(names(vm.uLike)).toEqual(['旧热销镜片'])
+  })
+
+  it('on a second start sends nothing until the saved copy is painted, then the fresh load and the rest', async () => {
+    const first = mountHome()
+    first.vm.onLoad()
+    await vi.waitFor(() => expect(savedHome()).not.toBe(false))
+    first.wrapper.unmount()
+
+    vi.mocked(checkUpdate).mockClear()
+    const { wrapper, vm, $reqCVU } = mountHome()
+    const posted = vi.spyOn($reqCVU, 'Post')
+    vm.onLoad()
+    vm.onShow()
+    await flushPromises()
+    expect(vm.is_cache).toBe(1)
+    expect(vm.firstScreen.drawn.value).toBe(false)
+    expect(posted).not.toHaveBeenCalled()
+    expect(checkUpdate).not.toHaveBeenCalled()
+
+    await showCarouselPicture(wrapper)
+    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(4))
+    expect(vm.firstScreen.drawn.value).toBe(true)
+    const urls = posted.mock.calls.map(([request]) => request.url)
+    expect(urls.sort()).toEqual([
+      'api/QV_SG_Notification/getPageData',
+      'api/QV_SG_Products/GetAppHomeData',
+      'api/QV_SG_User_ClientInfo/SaveUserClientInfo',
+      'api/Sys_User/GetUserInfo?userId=7',
+    ])
+    expect(checkUpdate).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the notice strip\'s place on a second start until the notices answer, so nothing below it moves', async () => {
@@ -146,6 +183,7 @@ describe('home tab loading', () => {
     await flushPromises()
     expect(wrapper.find('[data-testid="notice-space"]').exists()).toBe(true)
     expect(wrapper.find('.notices').exists()).toBe(false)
+    await showCarouselPicture(wrapper)
     release()
     await vi.waitFor(() => expect(wrapper.find('.notices').exists()).toBe(true))
     expect(wrapper.find('[data-testid="notice-space"]').exists()).toBe(false)
@@ -205,6 +243,7 @@ describe('home tab loading', () => {
     if (lines) $request.setItemLocalstorage('CartList7', JSON.stringify(lines))
     vi.mocked(checkUpdate).mockClear()
     const { vm } = mountHome()
+    vm.onLoad()
     vm.onShow()
     expect(tabBadges[CART_TAB]).toBe(badge)
     expect(checkUpdate).toHaveBeenCalledTimes(1)

@@ -1,0 +1,62 @@
+import { ref, type InjectionKey, type Ref } from 'vue'
+import { afterNextPaint } from '@/runtime'
+
+/** The longest the home tab waits for its first picture before the waiting work goes ahead anyway. */
+const PICTURE_WAIT_MS = 1000
+/** The longest it waits for the browser to report a shown picture painted. */
+const PAINT_WAIT_MS = 250
+
+/**
+ * Work of the home tab that waits until its first screen is on the display: the fresh data behind a saved
+ * copy, the points balance, the device registration, the update check and the product pictures. On a slow
+ * connection these would otherwise share it with what the shop is waiting to see.
+ */
+export interface FirstScreenGate {
+  /** True once the first screen is drawn; lazy pictures wait for it. */
+  readonly drawn: Readonly<Ref<boolean>>
+  /** Runs the task at once when the first screen is drawn, else as soon as it is. */
+  run(task: () => void): void
+  /** The first screen is drawn: the waiting tasks run in the order they came. */
+  open(): void
+  /** The first screen is drawn once its first picture has been shown (`pictureShown`), or after a while without. */
+  awaitPicture(): void
+  /** A picture of the first screen is decoded and in the page: the screen is drawn once it is painted. */
+  pictureShown(picture: Element): void
+}
+
+export const HOME_DRAWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('home first screen drawn')
+
+/**
+ * Calls `done` once `picture` is on the display: where the browser reports its largest paints, when it
+ * reports this picture's (or a little later at most); elsewhere after the next frame.
+ */
+function whenPainted(picture: Element, done: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return afterNextPaint(done)
+  const timer = setTimeout(finish, PAINT_WAIT_MS)
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture)) finish()
+  })
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  function finish() {
+    clearTimeout(timer)
+    observer.disconnect()
+    done()
+  }
+}
+
+export function createFirstScreenGate(): FirstScreenGate {
+  const drawn = ref(false)
+  const waiting: Array<() => void> = []
+  const open = () => {
+    if (drawn.value) return
+    drawn.value = true
+    for (const task of waiting.splice(0)) task()
+  }
+  return {
+    drawn,
+    run: (task) => (drawn.value ? task() : void waiting.push(task)),
+    open,
+    awaitPicture: () => void setTimeout(open, PICTURE_WAIT_MS),
+    pictureShown: (picture) => (drawn.value ? undefined : whenPainted(picture, open)),
+  }
+}
