@@ -41,6 +41,8 @@ export interface PictureCache {
    * the picture is downloaded and cached under the key in the background.
    */
   cachedPicture(key: string, url: string): string
+  /** The cached copy of the picture, or null; nothing is downloaded. */
+  copyOf(key: string): string | null
   /** Downloads the picture and caches it under the key; resolves whether it was cached. Failures are logged. */
   download(url: string, key: string): Promise<boolean>
 }
@@ -89,14 +91,19 @@ export function createPictureCache(
     return started
   }
 
-  function cachedPicture(key: string, url: string): string {
+  function copyOf(key: string): string | null {
     const copy = cache.get<string>(key)
-    if (copy !== false && typeof copy === 'string') return copy
+    return copy !== false && typeof copy === 'string' ? copy : null
+  }
+
+  function cachedPicture(key: string, url: string): string {
+    const copy = copyOf(key)
+    if (copy !== null) return copy
     if (url) void download(url, key)
     return url
   }
 
-  return { cachedPicture, download }
+  return { cachedPicture, copyOf, download }
 }
 
 /** The app's picture cache, over `$cache`; home, category, product and guide screens share it. */

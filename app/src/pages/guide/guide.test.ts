@@ -48,9 +48,15 @@ describe('guide screen', () => {
     await vi.waitFor(() => expect(guide.imageList).toHaveLength(2))
     expect(guide.imageList.map((s) => s.src)).toEqual([server.baseUrl + 'uploads/guide/1.svg', server.baseUrl + 'uploads/guide/2.svg'])
     expect(guide.imageList.map((s) => s.name)).toEqual(['正品保障', '极速发货'])
+    // The picture on screen comes first: the one behind it is fetched once the first is shown.
     const { $cache } = app.services
+    await vi.waitFor(() => expect($cache.get('x_guide_theme_1')).toBe('data:image/svg+xml;base64,' + btoa(SVG)))
+    expect(server.requests.filter((r) => r.url === 'uploads/guide/2.svg')).toEqual([])
+    const pictures = document.querySelectorAll<HTMLImageElement>('.guide__picture')
+    expect(pictures[1].getAttribute('src')).toBeNull()
+    pictures[0].dispatchEvent(new Event('load'))
     await vi.waitFor(() => expect($cache.get('x_guide_theme_2')).not.toBe(false))
-    expect($cache.get('x_guide_theme_1')).toBe('data:image/svg+xml;base64,' + btoa(SVG))
+    expect(pictures[1].getAttribute('src')).toBe(server.baseUrl + 'uploads/guide/2.svg')
     expect(app.services.$request.getItemLocalstorage('x_guide_data_vloStore')).toBeGreaterThan(Date.now() / 1000 + 2592000 - 5)
 
     // Second start: the cached list at once, each picture from its cached copy, before any answer.
