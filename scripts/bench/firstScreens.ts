@@ -1,9 +1,10 @@
 /**
  * First screens against a floor: Lighthouse 12 mobile (simulated slow 4G, 4× CPU) on a one-page Vue + Vant
  * app of our own built with the app's toolchain (app/bench/floor), the consent screen of a first start, the
- * guide of a start after consent, and the home tab of a returning shop (logged in, home data saved) with an
- * empty HTTP cache and with a warm one. Runs are interleaved, RUNS rounds; medians and the ratio of LCP to
- * the floor's are printed, and the scripts and stylesheets each screen requested, taken from its network log.
+ * guide of the start after it (whose guide ran its five seconds), and the home tab of a returning shop
+ * (logged in, home data saved) with an empty HTTP cache and with a warm one. Runs are interleaved, RUNS
+ * rounds; medians and the ratio of LCP to the floor's are printed, and the scripts and stylesheets each
+ * screen requested, taken from its network log.
  * Targets: consent and guide LCP ≤ 1.1× floor; home (empty cache) LCP ≤ 1.3× floor and score ≥ 98; JS + CSS
  * gzip ≤ 80 KB on consent and ≤ 100 KB on home; CLS ≤ 0.005.
  * Run: node --import tsx scripts/bench/firstScreens.ts (FIRST_SCREEN_RUNS=n for other than 3 rounds)
@@ -152,6 +153,8 @@ try {
     await page.goto(app.url)
     await page.locator('.consent-dialog').getByRole('button', { name: '同意并接受' }).click()
     await shown(page, 'pages/guide/guide').waitFor()
+    // The first start shows the guide for its five seconds, in which it saves its slides and their pictures.
+    await page.waitForTimeout(3000)
   })
   const returning = path.join(work, 'profile-home')
   await prepareProfile(returning, async (page) => {
