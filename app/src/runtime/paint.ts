@@ -7,3 +7,24 @@ export function afterNextPaint(task: () => void): void {
   // The frame callback runs before that frame's paint; the task posted from it runs after.
   requestAnimationFrame(() => setTimeout(task, 0))
 }
+
+/** The longest `afterPicturePainted` waits for the browser to report the picture painted. */
+const PAINT_WAIT_MS = 250
+
+/**
+ * Calls `done` once `picture` is on the display: where the browser reports its largest paints, when it
+ * reports this picture's (or a little later at most); elsewhere after the next frame.
+ */
+export function afterPicturePainted(picture: Element, done: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return afterNextPaint(done)
+  const timer = setTimeout(finish, PAINT_WAIT_MS)
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture)) finish()
+  })
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  function finish() {
+    clearTimeout(timer)
+    observer.disconnect()
+    done()
+  }
+}

@@ -1,10 +1,8 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
-import { afterNextPaint } from '@/runtime'
+import { afterPicturePainted } from '@/runtime'
 
 /** The longest the home tab waits for its first picture before the waiting work goes ahead anyway. */
 const PICTURE_WAIT_MS = 1000
-/** The longest it waits for the browser to report a shown picture painted. */
-const PAINT_WAIT_MS = 250
 
 /**
  * Work of the home tab that waits until its first screen is on the display: the fresh data behind a saved
@@ -26,24 +24,6 @@ export interface FirstScreenGate {
 
 export const HOME_DRAWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('home first screen drawn')
 
-/**
- * Calls `done` once `picture` is on the display: where the browser reports its largest paints, when it
- * reports this picture's (or a little later at most); elsewhere after the next frame.
- */
-function whenPainted(picture: Element, done: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return afterNextPaint(done)
-  const timer = setTimeout(finish, PAINT_WAIT_MS)
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture)) finish()
-  })
-  observer.observe({ type: 'largest-contentful-paint', buffered: true })
-  function finish() {
-    clearTimeout(timer)
-    observer.disconnect()
-    done()
-  }
-}
-
 export function createFirstScreenGate(): FirstScreenGate {
   const drawn = ref(false)
   const waiting: Array<() => void> = []
@@ -57,6 +37,6 @@ export function createFirstScreenGate(): FirstScreenGate {
     run: (task) => (drawn.value ? task() : void waiting.push(task)),
     open,
     awaitPicture: () => void setTimeout(open, PICTURE_WAIT_MS),
-    pictureShown: (picture) => (drawn.value ? undefined : whenPainted(picture, open)),
+    pictureShown: (picture) => (drawn.value ? undefined : afterPicturePainted(picture, open)),
   }
 }
