@@ -55,8 +55,10 @@ async function startServices(options: LaunchOptions): Promise<void> {
   const info = await system.getSystemInfo()
   console.log('App onLaunch', info.osName)
   wirePermissionTips(info)
-  // The home tab's files come after the first screen's, not in competition with them.
-  whenIdleAfterLoad(() => void preloadPage(pageUrl('pages/index/index')))
+  const opensGuide = options.path.replace(/^\//, '').split('?')[0] === ENTRY_PAGE
+  // The home tab's files come after the first screen's, not in competition with them; the guide fetches
+  // them itself once its first picture is shown.
+  if (!opensGuide) whenIdleAfterLoad(() => void preloadPage(pageUrl('pages/index/index')))
   console.log('-----------开始检测更新----------')
   // The service worker precaches the build: it starts once the first screen is done.
   whenIdleAfterLoad(() => void registerWebApp().catch(() => console.log('离线缓存未能启用')))
@@ -70,7 +72,7 @@ async function startServices(options: LaunchOptions): Promise<void> {
   void push.setBadgeNumber(0).catch(() => {})
   registerPushHandler()
   // The guide closes the splash screen; a start on another page (a reload) closes it here.
-  if (options.path.replace(/^\//, '').split('?')[0] !== ENTRY_PAGE) void closeSplash()
+  if (!opensGuide) void closeSplash()
   listenToAppEvents()
   onShow()
 }

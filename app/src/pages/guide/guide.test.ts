@@ -65,6 +65,13 @@ describe('guide screen', () => {
     const second = guideOf(app)
     expect(second.imageList.map((s) => s.src)).toEqual([$cache.get('x_guide_theme_1'), $cache.get('x_guide_theme_2')])
     expect(document.querySelector<HTMLImageElement>('.guide__picture')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/)
+    // The fresh list is asked for once the saved first picture is drawn.
+    const queries = () => server.requests.filter((r) => r.url === 'api/Sys_TableSQL_Config/CommonSqlAPI').length
+    const before = queries()
+    await app.flushPromises()
+    expect(queries()).toBe(before)
+    document.querySelector('.guide__picture')!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(queries()).toBe(before + 1))
   })
 
   it('counts down 点击跳过5 to 1; a skip with two seconds left leads on once', async () => {
