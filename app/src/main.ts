@@ -25,9 +25,10 @@ async function main(): Promise<void> {
   listenToBackKey(currentStack)
   const app = createApp(App)
   installServices(app)
-  app.mount('#app')
   const first = firstPage()
+  // The remembered login goes out before the app is drawn: the first page of a returning shop waits for it.
   await onLaunch({ path: first })
+  app.mount('#app')
   await currentStack().restore(first)
 }
 

@@ -35,7 +35,7 @@ export function passConsent(): Promise<boolean> {
 }
 
 /**
- * Start-up, once per process start, after the services are installed and the runtime mounted: the
+ * Start-up, once per process start, after the services are installed and the runtime started: the
  * remembered login, then permission tips, the home screen's preload, the update check, the badge and
  * the push handler. Resolves once the remembered login (if any) has been sent off; await it before
  * opening the first page, whose files and requests then queue behind the login, not before it.
