@@ -7,7 +7,7 @@ import { closeSplash } from '@/platform/splash'
 import { system } from '@/platform/system'
 import { preloadPage } from '@/runtime'
 import { StorageKey } from '@/services'
-import { ENTRY_PAGE, pageUrl } from '@/routes'
+import { ENTRY_PAGE, pageUrl, type Route } from '@/routes'
 import { consentConfig } from './consentConfig'
 import { holdRequestsForLogin, loginSystem } from './loginSystem'
 import { watchNetwork } from './networkIndicator'
@@ -15,9 +15,13 @@ import { unwirePermissionTips, wirePermissionTips } from './permissionTips'
 import { registerPushHandler } from './pushHandler'
 import { rememberedCredential } from './session'
 import { launchState } from './startup'
+import { afterFirstScreen, expectFirstScreen, firstScreenShown } from './firstScreen'
 
 export { launchState, takeScene, startupTopRoute, openForStartup } from './startup'
 export { loginSystem } from './loginSystem'
+export { firstScreenShown } from './firstScreen'
+
+const HOME_PAGE = 'pages/index/index' satisfies Route
 
 /** The update check runs this long after launch. */
 export const UPDATE_CHECK_DELAY_MS = 10_000
@@ -55,13 +59,16 @@ async function startServices(options: LaunchOptions): Promise<void> {
   const info = await system.getSystemInfo()
   console.log('App onLaunch', info.osName)
   wirePermissionTips(info)
-  const opensGuide = options.path.replace(/^\//, '').split('?')[0] === ENTRY_PAGE
-  // The home tab's files come after the first screen's, not in competition with them; the guide fetches
-  // them itself once its first picture is shown.
-  if (!opensGuide) whenIdleAfterLoad(() => void preloadPage(pageUrl('pages/index/index')))
+  const firstRoute = options.path.replace(/^\//, '').split('?')[0]
+  const opensGuide = firstRoute === ENTRY_PAGE
+  // The guide and the home tab say when their first screen is shown; another page is done once loaded.
+  if (opensGuide || firstRoute === HOME_PAGE) expectFirstScreen()
+  else whenIdleAfterLoad(firstScreenShown)
+  // The home tab's files come after the first screen's, not in competition with them.
+  afterFirstScreen(() => void preloadPage(pageUrl(HOME_PAGE)))
   console.log('-----------开始检测更新----------')
   // The service worker precaches the build: it starts once the first screen is done.
-  whenIdleAfterLoad(() => void registerWebApp().catch(() => console.log('离线缓存未能启用')))
+  afterFirstScreen(() => void registerWebApp().catch(() => console.log('离线缓存未能启用')))
   setTimeout(
     () =>
       void checkUpdate()

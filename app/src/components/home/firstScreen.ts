@@ -1,5 +1,6 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
 import { afterPicturePainted } from '@/runtime'
+import { firstScreenShown } from '@/launch/firstScreen'
 
 /** The longest the home tab waits for its first picture before the waiting work goes ahead anyway. */
 const PICTURE_WAIT_MS = 1000
@@ -31,6 +32,8 @@ export function createFirstScreenGate(): FirstScreenGate {
     if (drawn.value) return
     drawn.value = true
     for (const task of waiting.splice(0)) task()
+    // Start-up's own later work (the service worker, the manifest) follows the home tab's.
+    firstScreenShown()
   }
   return {
     drawn,

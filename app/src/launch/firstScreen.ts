@@ -1,0 +1,30 @@
+/**
+ * Start-up work that can wait until the first page's first screen is on the display: the service worker with
+ * its precache, the web app manifest (the browser then fetches its icons) and the home tab's files. The guide
+ * and the home tab say when their first screen is shown; another first page counts as shown once it has loaded
+ * and the browser is idle; none waits longer than `FIRST_SCREEN_WAIT_MS`.
+ */
+
+/** The longest start-up's later work waits for the first screen. */
+export const FIRST_SCREEN_WAIT_MS = 3000
+
+let shown = false
+const waiting: Array<() => void> = []
+
+/** The first page's first screen is on the display: the work waiting for it runs, in the order it came. */
+export function firstScreenShown(): void {
+  if (shown) return
+  shown = true
+  for (const task of waiting.splice(0)) task()
+}
+
+/** Runs `task` once the first screen is shown (at once when it is). */
+export function afterFirstScreen(task: () => void): void {
+  if (shown) task()
+  else waiting.push(task)
+}
+
+/** Waits for the first page to say its first screen is shown, but no longer than `FIRST_SCREEN_WAIT_MS`. */
+export function expectFirstScreen(): void {
+  setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS)
+}
