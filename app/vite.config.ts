@@ -9,6 +9,7 @@ import { serverProxy } from './devProxy'
 import { iconFontSubset } from './build/iconFont'
 import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
+import { deferredManifest } from './build/deferredManifest'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -68,6 +69,7 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    deferredManifest(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

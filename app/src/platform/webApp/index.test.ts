@@ -27,6 +27,9 @@ describe('web app service worker', () => {
     const container = stubServiceWorker({ postMessage: (message) => posted.push(message) })
     const webApp = await registeredWebApp()
     expect(container.register).toHaveBeenCalledWith('./sw.js', { scope: './' })
+    // The page's manifest link comes with the registration, after the first screen.
+    expect(document.querySelectorAll('link[rel="manifest"]')).toHaveLength(1)
+    expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('./manifest.webmanifest')
     expect(webApp.webAppUpdateWaiting()).toBe(true)
 
     const reload = vi.fn()

@@ -8,8 +8,19 @@ import { isNativePlatform } from '../nativePlatform'
 let registration: ServiceWorkerRegistration | undefined
 
 export async function registerWebApp(): Promise<void> {
-  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return
+  if (!import.meta.env.PROD || isNativePlatform()) return
+  linkManifest()
+  if (!('serviceWorker' in navigator)) return
   registration = await navigator.serviceWorker.register('./sw.js', { scope: './' })
+}
+
+/** The web app manifest the build writes; index.html leaves it out so the first screen does not wait for it. */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = './manifest.webmanifest'
+  document.head.append(link)
 }
 
 /** A newer build is installed and waits to take over. */
