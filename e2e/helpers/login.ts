@@ -13,14 +13,14 @@ export async function passConsent(page: Page): Promise<void> {
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意并接受' }).click()
 }
 
-/** Types the credentials on the login page, ticks the agreement box and logs in. */
-export async function loginByPassword(page: Page, mobile: string = DEMO_SHOP.mobile, password: string = DEMO_SHOP.password): Promise<void> {
+/** Types the credentials on the login page, ticks the agreement box and logs in; `timeout` bounds each step. */
+export async function loginByPassword(page: Page, mobile: string = DEMO_SHOP.mobile, password: string = DEMO_SHOP.password, timeout?: number): Promise<void> {
   const login = page.locator('section.vlo-page[data-route="pages/public/login"]:visible')
-  await login.getByPlaceholder('请输入手机号码').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByPlaceholder('请输入手机号码').fill(mobile, { timeout })
+  await login.getByPlaceholder('请输入密码').fill(password, { timeout })
   const box = login.locator('.van-checkbox')
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
-  await login.getByRole('button', { name: /^登录/ }).click()
+  if ((await box.getAttribute('aria-checked', { timeout })) !== 'true') await box.click({ timeout })
+  await login.getByRole('button', { name: /^登录/ }).click({ timeout })
 }
 
 /**
@@ -39,6 +39,14 @@ export async function loginAsDemoShop(page: Page): Promise<void> {
     if (await skip.isVisible()) await skip.click({ timeout: 1000 })
     await expect(login.or(home).first()).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 20_000 })
-  if (await login.isVisible()) await loginByPassword(page)
-  await expect(home).toBeVisible()
+  // A skip before the remembered login has answered opens the login page, which that login (or the page's
+  // own) then leaves for the home tab by itself: type the credentials only while the page stays.
+  await expect(async () => {
+    if (await home.isVisible()) return
+    const submit = login.getByRole('button', { name: /^登录/ })
+    await expect(home.or(submit.and(page.locator('button:enabled'))).first()).toBeVisible({ timeout: 2000 })
+    if (await home.isVisible()) return
+    await loginByPassword(page, DEMO_SHOP.mobile, DEMO_SHOP.password, 2000)
+    await expect(home).toBeVisible({ timeout: 5000 })
+  }).toPass({ timeout: 30_000 })
 }
