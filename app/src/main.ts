@@ -29,6 +29,8 @@ async function main(): Promise<void> {
   // The remembered login goes out before the app is drawn: the first page of a returning shop waits for it.
   await onLaunch({ path: first })
   app.mount('#app')
+  // The frame is drawn before the first page is made: two short tasks where a phone would run one long one.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await currentStack().restore(first)
 }
 
