@@ -8,22 +8,29 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface TestServer {
   url: string
+  /** The server's database file, for checks made beside the server. */
+  databasePath: string
   stop(): Promise<void>
 }
 
-/** Starts the stand-in server on a free port over a fresh temporary database, serving the built client (or `staticDir`). */
-export async function startServer({ staticDir = path.join(root, 'app/dist') }: { staticDir?: string } = {}): Promise<TestServer> {
+/**
+ * Starts the stand-in server in its own process on a free port over a fresh temporary database, serving the built
+ * client (or `staticDir`); `env` adds or overrides settings.
+ */
+export async function startServer({ staticDir = path.join(root, 'app/dist'), env = {} }: { staticDir?: string; env?: Record<string, string> } = {}): Promise<TestServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'vellora-e2e-'))
+  const databasePath = path.join(dir, 'vellora.sqlite')
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dir, 'vellora.sqlite'),
+      DATABASE_PATH: databasePath,
       UPLOAD_DIR: path.join(dir, 'uploads'),
       STATIC_DIR: staticDir,
       DEV_ENDPOINTS: '1',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -40,6 +47,7 @@ export async function startServer({ staticDir = path.join(root, 'app/dist') }: {
   })
   return {
     url,
+    databasePath,
     async stop() {
       const exited = new Promise((r) => child.once('exit', r))
       child.kill('SIGTERM')

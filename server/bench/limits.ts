@@ -5,13 +5,12 @@
  * - order creation p99 at 50 connections, each order reserving its stock in its own transaction.
  * Run: node --import tsx server/bench/limits.ts
  */
-import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
+import { startServer } from '../../e2e/server.ts'
 
 const TARGET_P99_MS = 50
 const WRONG_LOGINS = 100
@@ -19,38 +18,19 @@ const CONNECTIONS = 50
 const ORDER_SECONDS = Number(process.env.BENCH_SECONDS || 5)
 const PRODUCT = 1002
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellora-bench-limits-'))
 const client = path.join(dir, 'client')
 fs.mkdirSync(path.join(client, 'assets'), { recursive: true })
 fs.writeFileSync(path.join(client, 'index.html'), '<!doctype html><title>Vellora</title>')
 fs.writeFileSync(path.join(client, 'assets', 'app.js'), 'console.log("vellora");\n'.repeat(4000))
-const databasePath = path.join(dir, 'bench.sqlite')
 const password = 'bench-pass-1'
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/server.ts')], {
-  env: {
-    ...process.env,
-    PORT: '0',
-    DATABASE_PATH: databasePath,
-    UPLOAD_DIR: path.join(dir, 'uploads'),
-    STATIC_DIR: client,
-    DEMO_PASSWORD: password,
-    // Every wrong login is to be hashed here, not turned away by the login limit.
-    LOGIN_FAILURE_LIMIT: '100000',
-    LOG_LEVEL: 'warn',
-  },
-  stdio: ['ignore', 'pipe', 'ignore'],
+const server = await startServer({
+  staticDir: client,
+  // Every wrong login is to be hashed here, not turned away by the login limit.
+  env: { DEMO_PASSWORD: password, LOGIN_FAILURE_LIMIT: '100000', LOG_LEVEL: 'warn' },
 })
-const base = await new Promise<string>((resolve, reject) => {
-  let out = ''
-  server.stdout.on('data', (chunk) => {
-    out += chunk
-    const match = /running at (http:\/\/[^/\s]+)\//.exec(out)
-    if (match) resolve(match[1])
-  })
-  server.on('exit', (code) => reject(new Error(`server stopped (${code})`)))
-})
+const base = server.url.replace(/\/$/, '')
 
 const post = (p: string, body: unknown, token = '') =>
   fetch(base + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) })
@@ -90,7 +70,7 @@ console.log(
 
 // Order creation with stock reservation.
 const login = (await (await post('/api/user/login', { userName: '13800000000', password, token: '' })).json()) as { Data: { token: string; id: number } }
-const db = new Database(databasePath)
+const db = new Database(server.databasePath)
 db.prepare('UPDATE QV_SG_Products SET ProStockNum = 1000000 WHERE Id = ?').run(PRODUCT)
 const product = db.prepare('SELECT Id, ProName, ProImg, ProBestPrice FROM QV_SG_Products WHERE Id = ?').get(PRODUCT) as { Id: number; ProName: string; ProImg: string; ProBestPrice: number }
 const pay = (product.ProBestPrice + 8).toFixed(2)
@@ -126,7 +106,6 @@ console.log(
   `non-2xx ${result.non2xx}   stock taken ${stockBefore - stockAfter} for ${orders} order lines in all   ${orderMet ? 'target met' : 'TARGET MISSED'}`,
 )
 
-server.kill()
-await new Promise((resolve) => server.once('exit', resolve))
+await server.stop()
 fs.rmSync(dir, { recursive: true, force: true })
 process.exitCode = allMet ? 0 : 1

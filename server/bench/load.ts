@@ -2,12 +2,10 @@
  * Load run on loopback: the product search (named grid query 1031) and the order list under 50 concurrent
  * connections, against a fresh seeded database. Prints requests per second and the 99th-percentile latency.
  */
-import { spawn } from 'node:child_process'
-import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
+import { startServer } from '../../e2e/server.ts'
 
 const CONNECTIONS = 50
 const DURATION_SECONDS = Number(process.env.BENCH_SECONDS || 5)
@@ -15,31 +13,11 @@ const MAX_REQUESTS = 50_000
 const TARGET_P99_MS = 50
 const LOAD_THREADS = 2
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellora-bench-'))
 const password = process.env.DEMO_PASSWORD || 'vellora123'
 
 /** The real server in its own process, so that the load generator does not share its thread. */
-const serverMain = fileURLToPath(new URL('../src/server.ts', import.meta.url))
-const server = spawn(process.execPath, ['--import', 'tsx', serverMain], {
-  env: {
-    ...process.env,
-    PORT: '0',
-    DATABASE_PATH: path.join(dir, 'bench.sqlite'),
-    UPLOAD_DIR: path.join(dir, 'uploads'),
-    STATIC_DIR: path.join(dir, 'none'),
-    DEMO_PASSWORD: password,
-  },
-  stdio: ['ignore', 'pipe', 'ignore'],
-})
-const base = await new Promise<string>((resolve, reject) => {
-  let out = ''
-  server.stdout.on('data', (chunk) => {
-    out += chunk
-    const match = /running at (http:\/\/[^/\s]+)\//.exec(out)
-    if (match) resolve(match[1])
-  })
-  server.on('exit', (code) => reject(new Error(`server stopped (${code})`)))
-})
+const server = await startServer({ staticDir: path.join(os.tmpdir(), 'vellora-bench-no-client'), env: { DEMO_PASSWORD: password } })
+const base = server.url.replace(/\/$/, '')
 
 const login = (await (
   await fetch(`${base}/api/user/login`, {
@@ -99,7 +77,5 @@ for (const s of scenarios) {
     `requests ${result.requests.total}  non-2xx ${result.non2xx}  errors ${result.errors}  ${met ? 'target met' : 'TARGET MISSED'}`,
   )
 }
-server.kill()
-await new Promise((resolve) => server.once('exit', resolve))
-fs.rmSync(dir, { recursive: true, force: true })
+await server.stop()
 process.exitCode = allMet ? 0 : 1
