@@ -87,7 +87,11 @@ const order = {
   delKeys: null,
   pay,
 }
-const stockBefore = (db.prepare('SELECT ProStockNum FROM QV_SG_Products WHERE Id = ?').get(PRODUCT) as { ProStockNum: number }).ProStockNum
+const stockOf = () => (db.prepare('SELECT ProStockNum FROM QV_SG_Products WHERE Id = ?').get(PRODUCT) as { ProStockNum: number }).ProStockNum
+// The seed may hold order lines of the product already: only the lines this run adds are counted.
+const orderLines = () => (db.prepare('SELECT COUNT(*) AS n FROM QV_SG_OrdersSub WHERE OSProId = ?').get(PRODUCT) as { n: number }).n
+const stockBefore = stockOf()
+const linesBefore = orderLines()
 const request = {
   url: `${base}/api/QV_SG_Orders/Add`,
   method: 'POST' as const,
@@ -96,14 +100,14 @@ const request = {
 }
 await autocannon({ ...request, connections: 5, duration: 1 })
 const result = await autocannon({ ...request, connections: CONNECTIONS, duration: ORDER_SECONDS })
-const stockAfter = (db.prepare('SELECT ProStockNum FROM QV_SG_Products WHERE Id = ?').get(PRODUCT) as { ProStockNum: number }).ProStockNum
-const orders = (db.prepare('SELECT COUNT(*) AS n FROM QV_SG_OrdersSub WHERE OSProId = ?').get(PRODUCT) as { n: number }).n
+const stockTaken = stockBefore - stockOf()
+const orders = orderLines() - linesBefore
 db.close()
 const orderMet = result.latency.p99 < TARGET_P99_MS && result.non2xx === 0 && result.errors === 0
 allMet &&= orderMet
 console.log(
   `order creation, ${CONNECTIONS} connections   ${result.requests.average.toFixed(0)} req/s   p99 ${result.latency.p99} ms   ` +
-  `non-2xx ${result.non2xx}   stock taken ${stockBefore - stockAfter} for ${orders} order lines in all   ${orderMet ? 'target met' : 'TARGET MISSED'}`,
+  `non-2xx ${result.non2xx}   stock taken ${stockTaken} for ${orders} order lines   ${orderMet ? 'target met' : 'TARGET MISSED'}`,
 )
 
 await server.stop()
