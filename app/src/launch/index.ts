@@ -1,4 +1,4 @@
-import { launchScene } from '@/domain/launch/startupRace'
+import { launchScene, routeOf } from '@/domain/launch/startupRace'
 import { checkUpdate, offerWebAppUpdate } from '@/components/update/updateCentre'
 import { registerWebApp } from '@/platform/webApp'
 import { consent } from '@/platform/consent'
@@ -59,7 +59,7 @@ async function startServices(options: LaunchOptions): Promise<void> {
   const info = await system.getSystemInfo()
   console.log('App onLaunch', info.osName)
   wirePermissionTips(info)
-  const firstRoute = options.path.replace(/^\//, '').split('?')[0]
+  const firstRoute = routeOf(options.path)
   const opensGuide = firstRoute === ENTRY_PAGE
   // The guide and the home tab say when their first screen is shown; another page is done once loaded.
   if (opensGuide || firstRoute === HOME_PAGE) expectFirstScreen()
