@@ -5,24 +5,18 @@
  * and the browser is idle; none waits longer than `FIRST_SCREEN_WAIT_MS`.
  */
 
+import { createGate } from '@/domain/gate'
+
 /** The longest start-up's later work waits for the first screen. */
 export const FIRST_SCREEN_WAIT_MS = 3000
 
-let shown = false
-const waiting: Array<() => void> = []
+const firstScreen = createGate()
 
 /** The first page's first screen is on the display: the work waiting for it runs, in the order it came. */
-export function firstScreenShown(): void {
-  if (shown) return
-  shown = true
-  for (const task of waiting.splice(0)) task()
-}
+export const firstScreenShown = (): void => firstScreen.open()
 
 /** Runs `task` once the first screen is shown (at once when it is). */
-export function afterFirstScreen(task: () => void): void {
-  if (shown) task()
-  else waiting.push(task)
-}
+export const afterFirstScreen = (task: () => void): void => firstScreen.run(task)
 
 /** Waits for the first page to say its first screen is shown, but no longer than `FIRST_SCREEN_WAIT_MS`. */
 export function expectFirstScreen(): void {

@@ -1,6 +1,7 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
 import { afterPicturePainted } from '@/runtime'
 import { firstScreenShown } from '@/launch/firstScreen'
+import { createGate } from '@/domain/gate'
 
 /** The longest the home tab waits for its first picture before the waiting work goes ahead anyway. */
 const PICTURE_WAIT_MS = 1000
@@ -27,19 +28,19 @@ export const HOME_DRAWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('home fir
 
 export function createFirstScreenGate(): FirstScreenGate {
   const drawn = ref(false)
-  const waiting: Array<() => void> = []
+  const gate = createGate()
   const open = () => {
-    if (drawn.value) return
+    if (gate.isOpen) return
     drawn.value = true
-    for (const task of waiting.splice(0)) task()
+    gate.open()
     // Start-up's own later work (the service worker, the manifest) follows the home tab's.
     firstScreenShown()
   }
   return {
     drawn,
-    run: (task) => (drawn.value ? task() : void waiting.push(task)),
+    run: gate.run,
     open,
     awaitPicture: () => void setTimeout(open, PICTURE_WAIT_MS),
-    pictureShown: (picture) => (drawn.value ? undefined : afterPicturePainted(picture, open)),
+    pictureShown: (picture) => (gate.isOpen ? undefined : afterPicturePainted(picture, open)),
   }
 }
