@@ -11,7 +11,7 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSh
 export type { ToastOptions, ModalOptions, ModalResult, PreviewImageOptions } from './ui'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBarState'
 export { exitApp } from './exit'
-export { afterNextPaint, afterPicturePainted } from './paint'
+export { afterNextPaint, afterPicturePainted, eachNextPaint } from './paint'
 export { showNetworkBanner, hideNetworkBanner } from './networkBanner'
 export type { PageObject, PageHandlers, RouteDef } from './types'
 export type { PageQuery } from './url'

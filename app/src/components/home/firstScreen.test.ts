@@ -4,7 +4,7 @@ import { createFirstScreenGate } from './firstScreen'
 afterEach(() => vi.useRealTimers())
 
 describe('home first-screen gate', () => {
-  it('keeps tasks until the first picture is painted, runs them once in order, and later ones at once', () => {
+  it('keeps tasks until the first picture is painted, runs them once in order, and later ones at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const gate = createFirstScreenGate()
     const ran: string[] = []
@@ -14,7 +14,7 @@ describe('home first-screen gate', () => {
     gate.pictureShown(document.createElement('img'))
     expect(ran).toEqual([])
     // The next frame, well before the second the gate would otherwise wait.
-    vi.advanceTimersByTime(50)
+    await vi.advanceTimersByTimeAsync(50)
     expect(gate.drawn.value).toBe(true)
     expect(ran).toEqual(['fresh data', 'update check'])
 

@@ -21,7 +21,7 @@ export interface FirstScreenGate {
   /** The first screen is drawn once its first picture has been shown (`pictureShown`), or after a while without. */
   awaitPicture(): void
   /** A picture of the first screen is decoded and in the page: the screen is drawn once it is painted. */
-  pictureShown(picture: Element): void
+  pictureShown(picture: HTMLImageElement): void
 }
 
 export const HOME_DRAWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('home first screen drawn')
