@@ -1,7 +1,5 @@
 /** Toasts, dialogs, loading indicator, action sheet and picture preview: thin wrappers over Vant's feedback controls. */
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 
 export interface ToastOptions {
   title: string
@@ -12,22 +10,36 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+let toasts: Promise<typeof import('./widgets/toast')> | undefined
+
+/**
+ * Runs `show` with the toast widget; calls keep their order (a hide never overtakes the toast it hides). A widget
+ * that could not be fetched (offline before the offline copy is installed) is fetched again for the next toast.
+ */
+function withToast(show: (widget: typeof import('./widgets/toast')) => void): void {
+  toasts ??= import('./widgets/toast').catch((error: unknown) => {
+    toasts = undefined
+    throw error
+  })
+  toasts.then(show, () => console.log('toast unavailable'))
+}
+
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   if (!title) return
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+  withToast((toast) => toast.showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' }))
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast((toast) => toast.closeToast())
 }
 
 export function showLoading({ title = '', mask = true }: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  withToast((toast) => toast.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withToast((toast) => toast.closeToast())
 }
 
 export interface ModalOptions {

@@ -50,8 +50,7 @@ describe('cart tab', () => {
     allTick().click()
     await settle()
     click('去结算')
-    await settle()
-    expect(toasts()).toContain('请选择要结算的商品！')
+    await until(() => toasts().includes('请选择要结算的商品！'))
     expect(page!.paths().at(-1)).toBe('pages/cart/cart')
 
     ticks()[1].click()
