@@ -28,6 +28,8 @@ function rpxUnits(): Plugin {
 }
 rpxUnits.postcss = true
 
+const sourceFile = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -72,7 +74,7 @@ export default defineConfig({
     deferredManifest(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': sourceFile('') } },
   // `npm run dev` (root) sets VELLORA_SERVER to the stand-in server it started.
   server: { proxy: serverProxy(process.env.VELLORA_SERVER ?? 'http://127.0.0.1:8080') },
   build: {
@@ -85,7 +87,7 @@ export default defineConfig({
           // Shared modules of a few KB are copied into the pages that use them instead of each being a file of its
           // own, and the home tab is one chunk: it otherwise fetched a score of small files over six connections.
           inlineChunks: { maxSize: 6 * 1024 },
-          groups: startChunks({ name: 'home', file: fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)) }),
+          groups: startChunks({ name: 'home', file: sourceFile('pages/index/index.vue'), later: [sourceFile('launch/pushHandler.ts'), sourceFile('launch/permissionTips.ts')] }),
         },
       },
     },

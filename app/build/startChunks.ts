@@ -29,15 +29,22 @@ function staticallyReached(graph: ModuleGraph, start: string): Set<string> {
 /**
  * Chunk groups for a start: what the entry loads in one chunk, and the page a start leads to in one chunk
  * of everything it brings beyond the entry. That page then costs one script and one stylesheet instead of a
- * file for each widget it shares with other pages; those pages (the guide before it among them) take the
- * widgets from its chunk, which the start fetches anyway.
+ * file for each widget it shares with other pages; those pages take the widgets from its chunk, which the
+ * start fetches anyway. `later` are the modules start-up loads once the first screen is shown: they come
+ * with that chunk too, as it is fetched by then.
  */
-export function startChunks(page: { name: string; file: string }): Group[] {
+export function startChunks(page: { name: string; file: string; later?: readonly string[] }): Group[] {
   let members: Set<string> | undefined
+  const reached = (graph: ModuleGraph) => {
+    const all = staticallyReached(graph, page.file)
+    for (const file of page.later ?? []) for (const id of staticallyReached(graph, file)) all.add(id)
+    return all
+  }
   return [
     { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
     {
-      name: (id, graph) => ((members ??= staticallyReached(graph, page.file)).has(id) ? page.name : null),
+      name: (id, graph) => ((members ??= reached(graph)).has(id) ? page.name : null),
+      debugName: page.name,
       // Only the page's own modules: what the entry loads stays with the entry.
       includeDependenciesRecursively: false,
     },

@@ -1,18 +1,14 @@
 import { launchScene, routeOf } from '@/domain/launch/startupRace'
-import { checkUpdate, offerWebAppUpdate } from '@/components/update/updateCentre'
 import { registerWebApp } from '@/platform/webApp'
 import { consent } from '@/platform/consent'
-import { push } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
-import { system } from '@/platform/system'
+import { system, type SystemInfo } from '@/platform/system'
 import { preloadPage } from '@/runtime'
 import { StorageKey } from '@/services'
 import { ENTRY_PAGE, pageUrl, type Route } from '@/routes'
 import { consentConfig } from './consentConfig'
 import { holdRequestsForLogin, loginSystem } from './loginSystem'
 import { watchNetwork } from './networkIndicator'
-import { unwirePermissionTips, wirePermissionTips } from './permissionTips'
-import { registerPushHandler } from './pushHandler'
 import { rememberedCredential } from './session'
 import { launchState } from './startup'
 import { afterFirstScreen, expectFirstScreen, firstScreenShown } from './firstScreen'
@@ -22,6 +18,9 @@ export { loginSystem } from './loginSystem'
 export { firstScreenShown } from './firstScreen'
 
 const HOME_PAGE = 'pages/index/index' satisfies Route
+
+/** The permission tips, once wired (Android). */
+let permissionTips: Promise<typeof import('./permissionTips')> | null = null
 
 /** The update check runs this long after launch. */
 export const UPDATE_CHECK_DELAY_MS = 10_000
@@ -58,7 +57,6 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
 async function startServices(options: LaunchOptions): Promise<void> {
   const info = await system.getSystemInfo()
   console.log('App onLaunch', info.osName)
-  wirePermissionTips(info)
   const firstRoute = routeOf(options.path)
   const opensGuide = firstRoute === ENTRY_PAGE
   // The guide and the home tab say when their first screen is shown; another page is done once loaded.
@@ -71,17 +69,24 @@ async function startServices(options: LaunchOptions): Promise<void> {
   afterFirstScreen(() => void registerWebApp().catch(() => console.log('离线缓存未能启用')))
   setTimeout(
     () =>
-      void checkUpdate()
-        .then(async (offer) => offer !== null || (await offerWebAppUpdate()))
+      void import('@/components/update/updateCentre')
+        .then(async ({ checkUpdate, offerWebAppUpdate }) => (await checkUpdate()) !== null || (await offerWebAppUpdate()))
         .catch(() => console.log('检测更新失败')),
     UPDATE_CHECK_DELAY_MS,
   )
-  void push.setBadgeNumber(0).catch(() => {})
-  registerPushHandler()
+  // Push messages are heard, and Android's permission tips shown, from the first screen on; their code
+  // comes with the home tab's files.
+  afterFirstScreen(() => void import('./pushHandler').then(({ registerPushHandler }) => registerPushHandler()))
+  if (info.osName === 'android') afterFirstScreen(() => void wirePermissionTipsLater(info))
   // The guide closes the splash screen; a start on another page (a reload) closes it here.
   if (!opensGuide) void closeSplash()
   listenToAppEvents()
   onShow()
+}
+
+async function wirePermissionTipsLater(info: SystemInfo): Promise<void> {
+  permissionTips = import('./permissionTips')
+  ;(await permissionTips).wirePermissionTips(info)
 }
 
 /** Runs `task` once the page has loaded and the browser is idle. */
@@ -104,7 +109,7 @@ export function onHide(): void {
 
 /** The app is closing. */
 export function onExit(): void {
-  unwirePermissionTips()
+  void permissionTips?.then((tips) => tips.unwirePermissionTips())
 }
 
 let listening = false

@@ -4,11 +4,10 @@ import type { SystemInfo } from '@/platform/system'
 import { showModal } from '@/runtime'
 
 /**
- * On Android: the tips shown while the phone asks for a permission, and a listener that on Huawei
+ * The tips shown while the phone asks for a permission, and a listener that on Huawei
  * phones drops the tips of denied permissions and points to the settings once per batch.
  */
 export function wirePermissionTips(info: SystemInfo): void {
-  if (info.osName !== 'android') return
   permissions.setTips(launchPermissionTips())
   permissions.setRequestListener((event) => {
     if (event.type === 'onRequest') console.log('权限申请', event.permissions.join(','))

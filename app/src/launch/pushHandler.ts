@@ -28,7 +28,8 @@ export function onPushMessage(message: PushMessage): void {
   }, PUSH_CLICK_DELAY_MS)
 }
 
-/** Registers the handler for the whole run; returns the function that removes it. */
+/** At a start: clears the badge and registers the handler for the whole run; returns the function that removes it. */
 export function registerPushHandler(): () => void {
+  void push.setBadgeNumber(0).catch(() => {})
   return push.onMessage(onPushMessage)
 }
