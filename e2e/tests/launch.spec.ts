@@ -1,6 +1,7 @@
 import { test, expect } from '../fixtures'
 import { DEMO_SHOP, loginAsDemoShop, loginByPassword, shownPage } from '../helpers/login'
 import { shot } from '../helpers/screenshot'
+import { controlledByServiceWorker } from '../helpers/serviceWorker'
 
 const route = (page: import('@playwright/test').Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 
@@ -124,6 +125,8 @@ test('a start with a product scene opens that product after the remembered login
 
 test('losing the connection shows "当前无网络" over the app, which stays usable, until it returns', async ({ page }) => {
   await loginAsDemoShop(page)
+  // The app as a returning shop has it: its offline copy installed, the QR popup's code in it.
+  await controlledByServiceWorker(page)
   const banner = page.getByTestId('network-banner')
   await page.context().setOffline(true)
   await expect(banner).toContainText('当前无网络')

@@ -3,18 +3,10 @@ import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
 import { asShop } from '../helpers/shopRequest'
 import { shot } from '../helpers/screenshot'
+import { controlledByServiceWorker } from '../helpers/serviceWorker'
 
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-/** Waits until the service worker controls the page, so that what the page loads from now on is kept. */
-async function controlledByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready)
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload()
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
-  }
-}
 
 test('the web app installs: manifest, icons and a service worker that precaches the shell', async ({ page, request }) => {
   const manifest = await request.get('/manifest.webmanifest')
