@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { currentStack, startRuntime } from './runtime'
+import { bundlePage, currentStack, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
@@ -9,6 +9,8 @@ import { hydrateStorage } from './platform/storage'
 import { installServices } from './services/install'
 import { onLaunch, passConsent } from './launch'
 import './styles.css'
+// Last: the entry page's modules run once the services it reads are set up.
+import GuidePage from './pages/guide/guide.vue'
 
 /** The page to open: the one in the address (a reload), else the entry page. */
 function firstPage(): PageUrl {
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
   // The first-start consent comes before anything of the app runs; a user who leaves there ends the start.
   if (!(await passConsent())) return
   startRuntime({ history: browserHistory })
+  bundlePage(ENTRY_PAGE, GuidePage)
   listenToBackKey(currentStack)
   const app = createApp(App)
   installServices(app)
