@@ -76,14 +76,15 @@ async function startServices(options: LaunchOptions): Promise<void> {
   )
   // Push messages are heard, and Android's permission tips shown, from the first screen on; their code
   // comes with the home tab's files.
-  afterFirstScreen(() => void import('./pushHandler').then(({ registerPushHandler }) => registerPushHandler()))
-  if (info.osName === 'android') afterFirstScreen(() => void wirePermissionTipsLater(info))
+  afterFirstScreen(() => void import('./pushHandler').then(({ registerPushHandler }) => registerPushHandler(), () => console.log('推送未能启用')))
+  if (info.osName === 'android') afterFirstScreen(() => void wirePermissionTipsLater(info).catch(() => console.log('权限提示未能启用')))
   // The guide closes the splash screen; a start on another page (a reload) closes it here.
   if (!opensGuide) void closeSplash()
   listenToAppEvents()
   onShow()
 }
 
+/** Fetches and wires the permission tips; `onExit` unwires them once they are. */
 async function wirePermissionTipsLater(info: SystemInfo): Promise<void> {
   permissionTips = import('./permissionTips')
   ;(await permissionTips).wirePermissionTips(info)
