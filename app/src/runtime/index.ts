@@ -12,7 +12,6 @@ export type { ToastOptions, ModalOptions, ModalResult, PreviewImageOptions } fro
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBarState'
 export { exitApp } from './exit'
 export { bundlePage } from './pages'
-export { afterNextPaint, afterPicturePainted, eachNextPaint } from './paint'
 export { showNetworkBanner, hideNetworkBanner } from './networkBanner'
 export type { PageObject, PageHandlers, RouteDef } from './types'
 export type { PageQuery } from './url'

@@ -1,5 +1,5 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
-import { afterPicturePainted } from '@/runtime'
+import { afterPicturePainted } from '@/runtime/paint'
 import { firstScreenShown } from '@/launch/firstScreen'
 import { createGate } from '@/domain/gate'
 
