@@ -10,18 +10,27 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-let toasts: Promise<typeof import('./widgets/toast')> | undefined
+type ToastWidget = typeof import('./widgets/toast')
+
+/** The toast widget once fetched, and its fetch while under way. */
+let toastWidget: ToastWidget | undefined
+let fetchingToast: Promise<ToastWidget> | undefined
 
 /**
- * Runs `show` with the toast widget; calls keep their order (a hide never overtakes the toast it hides). A widget
- * that could not be fetched (offline before the offline copy is installed) is fetched again for the next toast.
+ * Runs `show` with the toast widget: at once when it is fetched, as a toast was before it came on first use;
+ * else once it is, calls keeping their order (a hide never overtakes the toast it hides). A widget that could
+ * not be fetched (offline before the offline copy is installed) is fetched again for the next toast.
  */
-function withToast(show: (widget: typeof import('./widgets/toast')) => void): void {
-  toasts ??= import('./widgets/toast').catch((error: unknown) => {
-    toasts = undefined
-    throw error
-  })
-  toasts.then(show, () => console.log('toast unavailable'))
+function withToast(show: (widget: ToastWidget) => void): void {
+  if (toastWidget) return show(toastWidget)
+  fetchingToast ??= import('./widgets/toast').then(
+    (widget) => (toastWidget = widget),
+    (error: unknown) => {
+      fetchingToast = undefined
+      throw error
+    },
+  )
+  fetchingToast.then(show, () => console.log('toast unavailable'))
 }
 
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
