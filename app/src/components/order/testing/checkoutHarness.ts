@@ -37,6 +37,8 @@ export const SHOP_ID = 7
 /** Opens `url` (after `below`, when given) as the demo shop, logged in. */
 export async function openCheckout(url: PageUrl, responder: Responder, below: PageUrl[] = []) {
   const server = await startLoopbackServer(responder)
+  // The pages' toasts are read from the page: the toast widget's code is loaded, as in an app that has shown one.
+  await import('@/runtime/widgets/toast')
   const { storage } = await memoryStorage()
   const pinia = createPinia()
   const $store = useSessionStore(pinia)
