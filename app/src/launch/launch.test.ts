@@ -37,6 +37,9 @@ async function launch(credentials: { userName?: string; password?: string }, sce
   if (credentials.password !== undefined) $cache.put(StorageKey.password, credentials.password, 100)
   await app.launch.onLaunch({ path: 'pages/guide/guide', scene })
   await app.runtime.reLaunch(pageUrl('pages/guide/guide'))
+  // As the guide does once its picture is on the display (the test page loads none): start-up's later work
+  // (the push handler among it) runs in this test, not in the middle of a later one.
+  app.launch.firstScreenShown()
   return app
 }
 
