@@ -57,8 +57,9 @@ test('the first choice bought at once is one order at its shown price, also for 
   // The second tap on "确认支付" lands beside the WeChat sheet, which stays open.
   await doubleTap(page, pay.getByRole('button', { name: '确认支付' }))
   const sheet = page.getByRole('dialog', { name: '微信支付' })
-  await page.waitForTimeout(500)
   await expect(sheet).toBeVisible()
+  // The sheet opens after a round trip to the server; its settling time (400 ms) counts from then.
+  await page.waitForTimeout(500)
   await expect(sheet.getByText('确定放弃本次付款吗？')).toBeHidden()
   // A later tap beside it asks first.
   await page.mouse.click(195, 80)
