@@ -110,7 +110,8 @@ export function onHide(): void {
 
 /** The app is closing. */
 export function onExit(): void {
-  void permissionTips?.then((tips) => tips.unwirePermissionTips())
+  // Tips whose code could not be fetched were never wired: nothing to undo.
+  void permissionTips?.then((tips) => tips.unwirePermissionTips(), () => {})
 }
 
 let listening = false
