@@ -8,6 +8,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface TestServer {
   url: string
+  /** The same address without its closing slash, for joining paths that bring their own. */
+  origin: string
   /** The server's database file, for checks made beside the server. */
   databasePath: string
   stop(): Promise<void>
@@ -47,6 +49,7 @@ export async function startServer({ staticDir = path.join(root, 'app/dist'), env
   })
   return {
     url,
+    origin: new URL(url).origin,
     databasePath,
     async stop() {
       const exited = new Promise((r) => child.once('exit', r))

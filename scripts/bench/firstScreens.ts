@@ -144,13 +144,10 @@ try {
   build(['--config', 'bench/floor/vite.config.ts', '--outDir', floorDist], 'the floor page')
   const [appServer, floorServer] = await Promise.all([startServer(), startServer({ staticDir: floorDist })])
   servers = [appServer, floorServer]
-  // The servers name their address with a closing slash; page addresses here add their own.
-  const app = { url: appServer.url.replace(/\/$/, '') }
-  const floor = { url: floorServer.url.replace(/\/$/, '') }
 
   const consentGiven = path.join(work, 'profile-guide')
   await prepareProfile(consentGiven, async (page) => {
-    await page.goto(app.url)
+    await page.goto(appServer.origin)
     await page.locator('.consent-dialog').getByRole('button', { name: '同意并接受' }).click()
     await shown(page, 'pages/guide/guide').waitFor()
     // The first start shows the guide for its five seconds, in which it saves its slides and their pictures.
@@ -158,7 +155,7 @@ try {
   })
   const returning = path.join(work, 'profile-home')
   await prepareProfile(returning, async (page) => {
-    await logIn(page, app.url)
+    await logIn(page, appServer.origin)
     await shown(page, 'pages/index/index').locator('section.floor').first().waitFor()
     // The first start fetches the picture copies in the background; the next start saves home data that holds them.
     await page.waitForTimeout(3000)
@@ -174,11 +171,11 @@ try {
   const fresh = await launchChrome()
   const guideChrome = await launchChrome(consentGiven)
   const homeChrome = await launchChrome(returning)
-  const home = `${app.url}/#/pages/index/index`
+  const home = `${appServer.origin}/#/pages/index/index`
   const screens: Screen[] = [
-    { name: 'floor', url: `${floor.url}/`, dist: floorDist, chrome: fresh, keepStorage: false },
-    { name: 'consent', url: `${app.url}/`, dist: appDist, chrome: fresh, keepStorage: false },
-    { name: 'guide', url: `${app.url}/`, dist: appDist, chrome: guideChrome, keepStorage: true },
+    { name: 'floor', url: floorServer.url, dist: floorDist, chrome: fresh, keepStorage: false },
+    { name: 'consent', url: appServer.url, dist: appDist, chrome: fresh, keepStorage: false },
+    { name: 'guide', url: appServer.url, dist: appDist, chrome: guideChrome, keepStorage: true },
     { name: 'home, empty cache', url: home, dist: appDist, chrome: homeChrome, keepStorage: true },
     { name: 'home, warm cache', url: home, dist: appDist, chrome: homeChrome, keepStorage: true, warm: true },
   ]

@@ -30,7 +30,7 @@ const server = await startServer({
   // Every wrong login is to be hashed here, not turned away by the login limit.
   env: { DEMO_PASSWORD: password, LOGIN_FAILURE_LIMIT: '100000', LOG_LEVEL: 'warn' },
 })
-const base = server.url.replace(/\/$/, '')
+const base = server.origin
 
 const post = (p: string, body: unknown, token = '') =>
   fetch(base + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) })

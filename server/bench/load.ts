@@ -17,7 +17,7 @@ const password = process.env.DEMO_PASSWORD || 'vellora123'
 
 /** The real server in its own process, so that the load generator does not share its thread. */
 const server = await startServer({ staticDir: path.join(os.tmpdir(), 'vellora-bench-no-client'), env: { DEMO_PASSWORD: password } })
-const base = server.url.replace(/\/$/, '')
+const base = server.origin
 
 const login = (await (
   await fetch(`${base}/api/user/login`, {
