@@ -87,11 +87,13 @@ const order = {
   delKeys: null,
   pay,
 }
-const stockOf = () => (db.prepare('SELECT ProStockNum FROM QV_SG_Products WHERE Id = ?').get(PRODUCT) as { ProStockNum: number }).ProStockNum
-// The seed may hold order lines of the product already: only the lines this run adds are counted.
-const orderLines = () => (db.prepare('SELECT COUNT(*) AS n FROM QV_SG_OrdersSub WHERE OSProId = ?').get(PRODUCT) as { n: number }).n
-const stockBefore = stockOf()
-const linesBefore = orderLines()
+// The seed may hold order lines of the product already: only the lines this run adds are counted. Both figures
+// come from one read, as orders still in flight when the load stops may commit between two.
+const tally = db.transaction(() => ({
+  stock: (db.prepare('SELECT ProStockNum FROM QV_SG_Products WHERE Id = ?').get(PRODUCT) as { ProStockNum: number }).ProStockNum,
+  lines: (db.prepare('SELECT COUNT(*) AS n FROM QV_SG_OrdersSub WHERE OSProId = ?').get(PRODUCT) as { n: number }).n,
+}))
+const before = tally()
 const request = {
   url: `${base}/api/QV_SG_Orders/Add`,
   method: 'POST' as const,
@@ -100,8 +102,9 @@ const request = {
 }
 await autocannon({ ...request, connections: 5, duration: 1 })
 const result = await autocannon({ ...request, connections: CONNECTIONS, duration: ORDER_SECONDS })
-const stockTaken = stockBefore - stockOf()
-const orders = orderLines() - linesBefore
+const after = tally()
+const stockTaken = before.stock - after.stock
+const orders = after.lines - before.lines
 db.close()
 const orderMet = result.latency.p99 < TARGET_P99_MS && result.non2xx === 0 && result.errors === 0
 allMet &&= orderMet
