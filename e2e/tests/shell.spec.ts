@@ -44,7 +44,7 @@ test('the tab bar switches tabs, pages push and pop, and back on a tab leaves th
   await expect(page).not.toHaveURL(/#\/pages\/index\/index/)
 })
 
-test('a reload restores the page in the address; an unknown route goes nowhere with a toast', async ({ page }) => {
+test('a reload restores the page in the address; an unknown route goes nowhere with a toast, a link to a tab opens it', async ({ page }) => {
   await loginAsDemoShop(page)
   await page.locator('[data-tab="1"]').click()
   // The tab opens (and writes its address) once its page code has loaded; reload only then.
@@ -54,6 +54,13 @@ test('a reload restores the page in the address; an unknown route goes nowhere w
   await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'))
   await expect(page.locator('.van-toast')).toContainText('页面不存在')
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/category/category')
+  await expect(page).toHaveURL(/#\/pages\/category\/category$/)
+  // A link to another tab switches to it and the address says so: a reload stays there.
+  await page.evaluate(() => (location.hash = '#/pages/cart/cart'))
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/cart/cart')
+  await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
+  await page.reload()
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/cart/cart')
 })
 
 test('on a wide window the app is a centred phone-width column', async ({ page }) => {

@@ -50,10 +50,12 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
     if (target === undefined) {
       // An in-app link ("#/pages/…") or an address typed by hand: open that page on top.
       const url = location.hash.replace(/^#/, '')
-      const top = stack.top
       adoptNextPush = true
       void stack.navigateTo(url).finally(() => {
-        if (adoptNextPush && top) history.replaceState(stateAt(depth), '', '#' + top.url)
+        // No page was pushed (an unknown route, a tab switched to, the page already on top): the address follows
+        // the page shown.
+        const shown = stack.top
+        if (adoptNextPush && shown) history.replaceState(stateAt(stack.state.stack.length), '', '#' + shown.url)
         adoptNextPush = false
       })
       return
