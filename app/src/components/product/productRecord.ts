@@ -34,6 +34,11 @@ export function productKeyOf(query: { prdid?: string; scene?: string } | null): 
   return query?.prdid || query?.scene || ''
 }
 
+/** A product key is a product's number; an address without one (or with another text) names no product. */
+export function isProductKey(key: unknown): boolean {
+  return /^\d+$/.test(String(key))
+}
+
 /** A goods line made on the product page: the whole product record travels inside it. */
 export type ProductLine = ProductRecord & GoodsLine
 

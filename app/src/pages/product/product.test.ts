@@ -191,4 +191,13 @@ describe('product page', () => {
     await settle()
     expect(toasts()).toContain('镜片参数加载中，请稍候')
   })
+
+  it.each([
+    ['no product', {}],
+    ['a product key that is no number', { prdid: 'abc' }],
+  ])('opened with %s says so and asks the server nothing', async (_case, query) => {
+    harness = await openCheckout(pageUrl('pages/product/product', query), serve)
+    expect(harness.server.requests).toEqual([])
+    expect(harness.wrapper.find('section.vlo-page:last-of-type').text()).toContain('未指定产品，无法查看商品')
+  })
 })
