@@ -44,7 +44,9 @@ describe('security headers', () => {
 
 describe('generated demo pictures', () => {
   it('are drawn only for names the demo data holds', async () => {
-    expect((await server.raw('/uploads/product/images/seed/p1001-2.png', { method: 'GET' })).status).toBe(200)
+    for (const held of ['/uploads/product/images/seed/p1001-2.png', '/uploads/theme/images/seed/t90.png']) {
+      expect((await server.raw(held, { method: 'GET' })).status).toBe(200)
+    }
     for (const made of ['/uploads/product/images/seed/p99999.png', '/uploads/x/y/seed/p1001.png']) {
       expect((await server.raw(made, { method: 'GET' })).status).toBe(404)
     }

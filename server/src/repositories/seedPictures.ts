@@ -13,6 +13,7 @@ export function seedHoldsPicture(db: Db, storedPath: string): boolean {
          OR EXISTS (SELECT 1 FROM QV_SG_Categories WHERE CatIcon = @path)
          OR EXISTS (SELECT 1 FROM QV_SG_Slides WHERE SimgUrl = @path)
          OR EXISTS (SELECT 1 FROM QV_SG_Themes WHERE themeImg = @path)
+         OR EXISTS (SELECT 1 FROM QV_SG_Notification WHERE HeadImgUrl = @path)
          OR EXISTS (SELECT 1 FROM Sys_User WHERE HeadImageUrl = @path) AS held`,
     )
     .get({ path: storedPath, inJson }) as { held: number }
