@@ -20,7 +20,7 @@ import {
   updateProfile,
   type UserRow,
 } from '../../repositories/users.ts'
-import { actions, ROLE_MANAGER, type UserContext } from '../api/actions.ts'
+import { actions, ROLE_MANAGER, type SessionUser, type UserContext } from '../api/actions.ts'
 
 const PHONE = /^1\d{10}$/
 const SMS_LOGIN = 2
@@ -47,7 +47,7 @@ function loginAnswer(app: FastifyInstance, user: UserRow) {
 }
 
 /** The user id a request names must be the session's own. */
-export function requireSelf(ctx: UserContext, value: string | number | undefined, name = 'userId'): void {
+export function requireSelf(ctx: { user: SessionUser }, value: string | number | undefined, name = 'userId'): void {
   if (value === undefined || value === '') return
   if (String(value).trim() !== String(ctx.user.id)) throw forbidden(`${name} 与当前登录用户不符`)
 }
@@ -101,8 +101,8 @@ export function saveProfile(app: FastifyInstance, ctx: UserContext): void {
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
-  api.public('user/login', 'capital', async ({ body, request }) => {
-    const { userName, password } = parse(LoginBody, body)
+  api.public('user/login', { style: 'capital', body: LoginBody }, async ({ body, request }) => {
+    const { userName, password } = body
     if (!userName || !password) throw badInput('账号密码不允许为空！')
     const name = userName.trim()
     let user: UserRow | undefined
@@ -129,9 +129,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return loginAnswer(app, user)
   })
 
-  api.public('user/SendMessage', 'lower', ({ query, request }) => {
+  const SendQuery = object({ phone: optional(text(20)), typeCode: int({ min: 1, max: 2 }) })
+  api.public('user/SendMessage', { style: 'lower', query: SendQuery }, ({ query, request }) => {
     const phone = phoneOf(query.phone)
-    const typeCode = parse(int({ min: 1, max: 2 }), query.typeCode, 'typeCode')
+    const { typeCode } = query
     if (typeCode === SMS_LOGIN && !findUserByName(app.db, phone)) throw new ApiError(404, '账号未创建！请先注册！')
     if (typeCode === SMS_REGISTER && findUserByName(app.db, phone)) throw conflict('该手机号已注册，请直接登录！')
     takeSmsSend(app.limits, phone, request.ip)
@@ -140,8 +141,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { ...lower(null, '验证码已发送！'), Status: 1, Message: '验证码已发送！' }
   })
 
-  api.public('Sys_User/UserAdd', 'capital', async ({ body }) => {
-    const application = parse(ApplicationBody, body).mainData
+  api.public('Sys_User/UserAdd', { style: 'capital', body: ApplicationBody }, async ({ body }) => {
+    const application = body.mainData
     ownPicture(application.HeadImageUrl)
     const phone = phoneOf(application.UserName || application.Mobile)
     if (application.UserPwd.length < 4) throw badInput('密码至少4位！')
@@ -153,8 +154,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return capital(null, '注册申请已提交，请添加客服微信加快审核！')
   })
 
-  api.user('user/ModifyPwd', 'capital', async (ctx) => {
-    const q = parse(PasswordQuery, ctx.query)
+  api.user('user/ModifyPwd', { style: 'capital', query: PasswordQuery }, async (ctx) => {
+    const q = ctx.query
     requireSelf(ctx, q.userId)
     if (q.newPwd.length < 4) throw badInput('新密码至少4位！')
     const user = findUser(app.db, ctx.user.id)
@@ -187,8 +188,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return capital(fullRecord(row))
   })
 
-  api.user('Sys_User/Del', 'lower', (ctx) => {
-    const { keys } = parse(object({ keys: list(int(), { min: 1, max: 1 }) }), ctx.body)
+  api.user('Sys_User/Del', { style: 'lower', body: object({ keys: list(int(), { min: 1, max: 1 }) }) }, (ctx) => {
+    const { keys } = ctx.body
     requireSelf(ctx, keys[0], 'keys')
     inTransaction(app.db, () => {
       deleteLogin(app.db, ctx.user.id)
@@ -198,8 +199,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   })
 
   // Only account managers release shops; the shop is named by its id or mobile number.
-  api.user('QV_SG_User/AuditUser', 'capital', (ctx) => {
-    const q = parse(object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) }), ctx.query)
+  const AuditQuery = object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) })
+  api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery }, (ctx) => {
+    const q = ctx.query
     const done = (result: AuditResult) => capital([result], result.Message, result.Result === '1' ? 1 : 0)
     if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以审核账号！')
     if (!isManager(app.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })

@@ -3,7 +3,7 @@ import path from 'node:path'
 import QRCode from 'qrcode'
 import type { DictionaryAnswer, VersionInfo } from '@vellora/protocol'
 import { badInput, capital, lower, notFound } from '../../lib/envelopes.ts'
-import { int, list, object, optional, parse, text } from '../../lib/schema.ts'
+import { int, list, named, object, optional, text } from '../../lib/schema.ts'
 import { homeData, isListedProduct } from '../../repositories/catalogue.ts'
 import { saveDevice } from '../../repositories/devices.ts'
 import { dictionaryEntries } from '../../repositories/dictionary.ts'
@@ -28,9 +28,9 @@ function publicBase(settings: Settings, request: FastifyRequest): string {
 
 export default async function serviceRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
-  api.public('Sys_Dictionary/GetVueDictionary', 'capital', ({ body }): DictionaryAnswer => {
-    const codes = parse(list(text(50), { min: 1, max: 10 }), body, '字典编号')
-    return codes.map((code) => {
+  const DictionaryCodes = named(list(text(50), { min: 1, max: 10 }), '字典编号')
+  api.public('Sys_Dictionary/GetVueDictionary', { style: 'capital', body: DictionaryCodes }, ({ body }): DictionaryAnswer => {
+    return body.map((code) => {
       if (!DICTIONARIES.has(code)) throw badInput(`未知的字典 ${code}`)
       return { dicNo: code, data: dictionaryEntries(app.db, code) }
     })
@@ -39,8 +39,8 @@ export default async function serviceRoutes(app: FastifyInstance): Promise<void>
   api.user('QV_SG_Products/GetAppHomeData', 'capital', () => capital(homeData(app.db)))
 
   // Each shop's codes are files of its own: one shop's request never replaces the code another shop shares.
-  api.user('QV_SG_WxQrCode/GetWxQrcode', 'capital', async ({ query, request, user }) => {
-    const q = parse(object({ productId: int({ min: 1 }), coid: int({ min: 0, fallback: 0 }), viewPage: optional(text(100)) }), query)
+  const QrQuery = object({ productId: int({ min: 1 }), coid: int({ min: 0, fallback: 0 }), viewPage: optional(text(100)) })
+  api.user('QV_SG_WxQrCode/GetWxQrcode', { style: 'capital', query: QrQuery }, async ({ query: q, request, user }) => {
     if (!isListedProduct(app.db, q.productId)) throw notFound('产品不存在！')
     const target = `${publicBase(app.settings, request)}/?scene=${q.productId}&coid=${q.coid}`
     const name = `p${q.productId}-s${user.id}-u${q.coid}.png`
@@ -51,8 +51,8 @@ export default async function serviceRoutes(app: FastifyInstance): Promise<void>
   })
 
   // Tracking numbers are shown only to the shop whose order carries them.
-  api.user('User/GetExpressRecord', 'capital', ({ user, query }) => {
-    const sendCode = parse(text(40), query.sendCode, 'sendCode').trim()
+  api.user('User/GetExpressRecord', { style: 'capital', query: object({ sendCode: text(40) }) }, ({ user, query }) => {
+    const sendCode = query.sendCode.trim()
     return { ...capital(null), Result: { Data: JSON.stringify(expressRecord(app.db, user.id, sendCode)) } }
   })
 
@@ -63,8 +63,8 @@ export default async function serviceRoutes(app: FastifyInstance): Promise<void>
     const cUserId = (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).cUserId : undefined) ?? ''
     return String(cUserId).trim() === '' ? 'public' : 'user'
   }
-  api.mixed('QV_SG_User_ClientInfo/SaveUserClientInfo', 'lower', namesUser, (ctx) => {
-    const info = parse(ClientInfo, ctx.body)
+  api.mixed('QV_SG_User_ClientInfo/SaveUserClientInfo', { style: 'lower', body: ClientInfo }, namesUser, (ctx) => {
+    const info = ctx.body
     if (ctx.user) requireSelf({ ...ctx, user: ctx.user }, info.cUserId, 'cUserId')
     saveDevice(app.db, ctx.user?.id ?? 0, info)
     return lower(null, '已保存')
