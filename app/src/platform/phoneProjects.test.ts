@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { PHONE_PERMISSIONS } from './phonePermissions'
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const read = (file: string) => readFileSync(path.join(appDir, file), 'utf8')
@@ -51,5 +52,30 @@ describe('phone projects', () => {
     }
     expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"')
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('WeChatPlugins.swift in Sources')
+  })
+})
+
+describe('declared permissions', () => {
+  it('the Android manifest declares exactly the permissions the platform layer asks for, each up to its API level', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    const declared = [...manifest.matchAll(/<uses-permission\s([^>]*)\/>/g)].map(([, attributes]) => ({
+      name: /android:name="([^"]+)"/.exec(attributes)?.[1],
+      maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
+    }))
+    const wanted = PHONE_PERMISSIONS.android.map((p) => ({ name: p.name, maxSdkVersion: 'maxSdkVersion' in p ? String(p.maxSdkVersion) : undefined }))
+    const byName = (a: { name?: string }, b: { name?: string }) => String(a.name).localeCompare(String(b.name))
+    expect(declared.sort(byName)).toEqual(wanted.sort(byName))
+  })
+
+  it('iOS carries a Chinese usage text for every key the platform layer needs, and no other', () => {
+    const plist = read('ios/App/App/Info.plist')
+    const texts = Object.fromEntries([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map(([, key, text]) => [key, text]))
+    expect(Object.keys(texts).sort()).toEqual(PHONE_PERMISSIONS.ios.map((p) => p.key).sort())
+    for (const text of Object.values(texts)) expect(text).toMatch(/^Vellora平台[\u4e00-\u9fff，、]{8,}$/)
+  })
+
+  it('the platform layer names no Android permission outside the list', () => {
+    const named = new Set([...platform.matchAll(/'(android\.permission\.\w+)'/g)].map((m) => m[1]))
+    expect([...named].filter((name) => !PHONE_PERMISSIONS.android.some((p) => p.name === name))).toEqual([])
   })
 })
