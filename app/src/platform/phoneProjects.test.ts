@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { appVersion, versionCodeOf } from '../appVersion'
 import { PHONE_PERMISSIONS } from './phonePermissions'
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -77,5 +78,25 @@ describe('declared permissions', () => {
   it('the platform layer names no Android permission outside the list', () => {
     const named = new Set([...platform.matchAll(/'(android\.permission\.\w+)'/g)].map((m) => m[1]))
     expect([...named].filter((name) => !PHONE_PERMISSIONS.android.some((p) => p.name === name))).toEqual([])
+  })
+})
+
+describe('the app’s version', () => {
+  it('is the version of app/package.json in both phone projects (npm run cap:sync writes it)', () => {
+    const gradle = read('android/app/build.gradle')
+    expect([/versionName "([^"]+)"/.exec(gradle)?.[1], /versionCode (\d+)/.exec(gradle)?.[1]]).toEqual([appVersion.name, String(appVersion.code)])
+    const xcode = read('ios/App/App.xcodeproj/project.pbxproj')
+    expect(new Set([...xcode.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]))).toEqual(new Set([appVersion.name]))
+    expect(new Set([...xcode.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]))).toEqual(new Set([String(appVersion.code)]))
+  })
+
+  it.each([
+    ['1.2.9', 129],
+    ['2.0.0', 200],
+    ['1.3.0', 130],
+  ])('counts %s as build %i', (name, code) => expect(versionCodeOf(name)).toBe(code))
+
+  it.each(['1.2.10', '1.2', 'v1.2.9'])('refuses the version %o, which gives no build number that counts up', (name) => {
+    expect(() => versionCodeOf(name)).toThrow(/major\.minor\.patch/)
   })
 })
