@@ -58,6 +58,8 @@ export interface Settings {
   /** Uploads from one address per hour, and bytes uploaded by everyone per day. */
   uploadsPerAddressHourly: number
   uploadBytesDaily: number
+  /** Mobile numbers of account managers who may also move shops released to another manager. */
+  managerAdmins: string[]
   /** Zone of the times the shop reads (order dates, coupon ends, day folders), whatever the host's `TZ`. */
   timeZone: string
 }
@@ -116,6 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL || '',
     uploadsPerAddressHourly: intSetting(env, 'UPLOAD_ADDRESS_HOURLY', 60),
     uploadBytesDaily: intSetting(env, 'UPLOAD_DAILY_BYTES', 500 * 1024 * 1024),
+    managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),
     timeZone: zoneSetting(env, 'TIME_ZONE', 'Asia/Shanghai'),
   }
 }

@@ -198,7 +198,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return lower(null, '账号已注销')
   })
 
-  // Only account managers release shops; the shop is named by its id or mobile number.
+  // Only account managers release shops; the shop is named by its id or mobile number. A released shop is moved to
+  // another manager only by its own manager or an administrator (`MANAGER_ADMINS`).
   const AuditQuery = object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) })
   api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery }, (ctx) => {
     const q = ctx.query
@@ -207,7 +208,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!isManager(app.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })
     const shop = findShopByCode(app.db, q.userid.trim())
     if (!shop) return done({ Result: '0', Message: '用户不存在' })
-    releaseShop(app.db, shop.User_Id, q.managerid)
+    const caller = findUser(app.db, ctx.user.id)
+    const anyShop = caller !== undefined && app.settings.managerAdmins.includes(caller.Mobile)
+    if (!releaseShop(app.db, shop.User_Id, q.managerid, ctx.user.id, anyShop)) return done({ Result: '0', Message: '该店铺由其他业务经理负责' })
     return done({ Result: '1', Message: '审核成功' })
   })
 }
