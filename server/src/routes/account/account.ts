@@ -40,9 +40,12 @@ function loginAccount(app: FastifyInstance, name: string): UserRow {
   return user
 }
 
-function loginAnswer(app: FastifyInstance, user: UserRow) {
+/** The login's answer; `checkedPasswordHash` is the password the login was checked against (none for an SMS code). */
+function loginAnswer(app: FastifyInstance, user: UserRow, checkedPasswordHash: string | null, refusal: string) {
   if (user.AuditStatus !== 1) throw new ApiError(403, '账号正在审核中，请联系业务经理审核！')
-  const token = app.tokens.issue(user.User_Id)
+  const token = app.tokens.issue(user.User_Id, checkedPasswordHash)
+  // The password changed while it was being checked: the old one logs in no more.
+  if (token === undefined) throw new ApiError(401, refusal)
   return { ...capital(loginRecord(user, token), '登录成功'), Code: LOGIN_OK }
 }
 
@@ -111,7 +114,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       return verifyPassword(password, user.PasswordHash)
     })
     if (!ok || !user) throw new ApiError(401, '账号或密码错误！')
-    return loginAnswer(app, user)
+    return loginAnswer(app, user, user.PasswordHash, '账号或密码错误！')
   })
 
   // The start-up re-login sends the remembered password in `code`, so a valid SMS code or the password both log in.
@@ -121,12 +124,15 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const code = (query.code ?? '').trim()
     if (!code) throw badInput('请输入验证码！')
     let user: UserRow | undefined
+    let checkedPasswordHash: string | null = null
     const ok = await limitedLogin(app.limits, phone, request.ip, async () => {
       user = loginAccount(app, phone)
-      return app.sms.verify(phone, SMS_LOGIN, code) || verifyPassword(code, user.PasswordHash)
+      if (app.sms.verify(phone, SMS_LOGIN, code)) return true
+      checkedPasswordHash = user.PasswordHash
+      return verifyPassword(code, user.PasswordHash)
     })
     if (!ok || !user) throw new ApiError(401, '验证码错误或已过期！')
-    return loginAnswer(app, user)
+    return loginAnswer(app, user, checkedPasswordHash, '验证码错误或已过期！')
   })
 
   const SendQuery = object({ phone: optional(text(20)), typeCode: int({ min: 1, max: 2 }) })
