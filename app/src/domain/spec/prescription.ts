@@ -19,7 +19,7 @@ import {
   type SpecTable,
 } from '@vellora/protocol'
 import { hundredths } from './hundredths'
-import { CYLINDER_TYPE_NAME, PROCESSING_DAYS_NAME, SPHERE_TYPE_NAME, type SpecEntry } from './state'
+import { CYLINDER_TYPE_NAME, isAxisType, PROCESSING_DAYS_NAME, SPHERE_TYPE_NAME, type SpecEntry } from './state'
 
 /** A prescription: sphere and cylinder in hundredths, axis in degrees (null when no cylinder needs one). */
 export interface Prescription {
@@ -139,9 +139,6 @@ export interface ProductPowers {
   cylinderAt: Map<number, PowerValue>
 }
 
-/** A range type that takes the prescription's axis ("轴位", "轴向"). */
-const AXIS_NAME = /轴/
-
 export function productPowers(tables: readonly SpecTable[], rules: readonly PowerRangeRule[], listPrice: number | string): ProductPowers {
   const types: DecodedType[] = tables.map((table) => {
     const items = decodeSpecItems(table.PssSpecItemsName)
@@ -189,7 +186,7 @@ export function judgePrescription(powers: ProductPowers, rx: Prescription): Judg
   const surcharges: number[] = []
   for (const type of powers.types) {
     if (type.range) {
-      const unit = AXIS_NAME.test(type.name) && rx.axis !== null ? rx.axis : type.range[0]?.[0]
+      const unit = isAxisType(type.name) && rx.axis !== null ? rx.axis : type.range[0]?.[0]
       if (unit === undefined) return { ok: false, reason: `${type.name}没有可选的值` }
       if (!type.range.some(([low, high]) => low <= unit && unit <= high)) return { ok: false, reason: `${type.name} ${unit} 不在本产品范围内` }
       entries.push({ name: type.name, value: String(unit) })
