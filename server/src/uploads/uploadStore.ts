@@ -6,11 +6,11 @@ function dayFolder(date = new Date()): string {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
 }
 
-/** Uploaded pictures on disk: a folder per day, random names, the stored path as the platform writes it. */
+/** Uploaded pictures on disk: one folder a day, random names, nothing of the client's file name. */
 export class UploadStore {
   constructor(private readonly root: string) {}
 
-  /** Stores a picture and returns its path ("uploads\\user\\images\\<day>\\<name>"). */
+  /** Writes a picture and gives its stored path as the platform writes it ("uploads\user\images\<day>\<name>"). */
   save(content: Buffer, ext: string): string {
     const day = dayFolder()
     const name = `${randomBytes(16).toString('hex')}.${ext}`
