@@ -55,9 +55,17 @@ export interface Settings {
   smsPerAddressHourly: number
   /** Address phones reach the server at (share codes); empty: the address a request came in on. */
   publicUrl: string
-  /** Uploads from one address per hour, and bytes uploaded by everyone per day. */
+  /** Uploads from one address per hour; bytes uploaded per day by everyone, by one address, by one shop. */
   uploadsPerAddressHourly: number
   uploadBytesDaily: number
+  uploadBytesPerAddressDaily: number
+  uploadBytesPerShopDaily: number
+  /** Of the day's bytes, those kept for the pictures of shops registering. */
+  uploadBytesReserve: number
+  /** Pictures with more pixels than this are refused unread (uploads, small copies, licence recognition). */
+  pictureMaxPixels: number
+  /** Licence recognitions from one address per hour (open before login). */
+  licencePerAddressHourly: number
   /** Mobile numbers of account managers who may also move shops released to another manager. */
   managerAdmins: string[]
   /** Zone of the times the shop reads (order dates, coupon ends, day folders), whatever the host's `TZ`. */
@@ -118,6 +126,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL || '',
     uploadsPerAddressHourly: intSetting(env, 'UPLOAD_ADDRESS_HOURLY', 60),
     uploadBytesDaily: intSetting(env, 'UPLOAD_DAILY_BYTES', 500 * 1024 * 1024),
+    uploadBytesPerAddressDaily: intSetting(env, 'UPLOAD_ADDRESS_DAILY_BYTES', 50 * 1024 * 1024),
+    uploadBytesPerShopDaily: intSetting(env, 'UPLOAD_SHOP_DAILY_BYTES', 100 * 1024 * 1024),
+    uploadBytesReserve: intSetting(env, 'UPLOAD_RESERVE_BYTES', 50 * 1024 * 1024),
+    pictureMaxPixels: intSetting(env, 'PICTURE_MAX_PIXELS', 40_000_000),
+    licencePerAddressHourly: intSetting(env, 'LICENCE_ADDRESS_HOURLY', 30),
     managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),
     timeZone: zoneSetting(env, 'TIME_ZONE', 'Asia/Shanghai'),
   }
