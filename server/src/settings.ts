@@ -62,6 +62,9 @@ export interface Settings {
   uploadBytesPerShopDaily: number
   /** Of the day's bytes, those kept for the pictures of shops registering. */
   uploadBytesReserve: number
+  /** Shop applications per caller address per day, and from everyone per day. */
+  registrationsPerAddressDaily: number
+  registrationsDaily: number
   /** Pictures with more pixels than this are refused unread (uploads, small copies, licence recognition). */
   pictureMaxPixels: number
   /** Licence recognitions from one address per hour (open before login). */
@@ -129,6 +132,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadBytesPerAddressDaily: intSetting(env, 'UPLOAD_ADDRESS_DAILY_BYTES', 50 * 1024 * 1024),
     uploadBytesPerShopDaily: intSetting(env, 'UPLOAD_SHOP_DAILY_BYTES', 100 * 1024 * 1024),
     uploadBytesReserve: intSetting(env, 'UPLOAD_RESERVE_BYTES', 50 * 1024 * 1024),
+    registrationsPerAddressDaily: intSetting(env, 'REGISTRATION_ADDRESS_DAILY', 5),
+    registrationsDaily: intSetting(env, 'REGISTRATION_DAILY', 200),
     pictureMaxPixels: intSetting(env, 'PICTURE_MAX_PIXELS', 40_000_000),
     licencePerAddressHourly: intSetting(env, 'LICENCE_ADDRESS_HOURLY', 30),
     managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),

@@ -11,6 +11,8 @@ export interface Limits {
   logins: FailureLock
   smsPerNumber: WindowLimit
   smsPerAddress: WindowLimit
+  /** Shop applications from everyone within a day (per address: the route's request window). */
+  registrationsDaily: WindowLimit
 }
 
 export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
@@ -21,6 +23,7 @@ export function createLimits(settings: Settings, now: () => number = Date.now): 
     ),
     smsPerNumber: new WindowLimit(settings.smsPerNumberDaily, 24 * HOUR_MS, now),
     smsPerAddress: new WindowLimit(settings.smsPerAddressHourly, HOUR_MS, now),
+    registrationsDaily: new WindowLimit(settings.registrationsDaily, 24 * HOUR_MS, now),
   }
 }
 
