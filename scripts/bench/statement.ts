@@ -40,7 +40,7 @@ function addBusyMonth(databasePath: string): string {
       VALUES (?, ?, ?, ?, '球镜:-2.00/柱镜:-0.50/轴位:90/', ?, ?, ?, '', 0, ?, 0)`)
     const bill = db.prepare('INSERT INTO QV_SG_BillRecords (BrType, BrDescrib, BrNum, BrUserId, BrOrderId, BrIsDel, BrCreateDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
     db.transaction(() => {
-      let balanceCents = 100_000_000
+      let balanceCents = 1_000_000_000
       bill.run('0', '余额充值', balanceCents / 100, user, 0, when(month, 0).slice(0, 10) + ' 00:00:01')
       for (let i = 0; i < ORDERS; i++) {
         const date = when(month, i)
@@ -79,28 +79,31 @@ async function main(): Promise<void> {
     await logIn(page, server.url, SHOP)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-    const runs: Array<{ load: number; build: number; exported: number; warnings: number }> = []
+    const runs: Array<{ load: number; build: number; exported: number; library: number; warnings: number }> = []
     for (let run = 0; run < RUNS; run++) {
       // A kept month would open from the phone: drop the copy so every run loads and builds it.
       await page.evaluate((m) => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $cache: { remove(key: string): void }; $store: { userInfo: { id: number } } } } } }).__vue_app__
+        const { document } = globalThis as unknown as { document: { querySelector(selector: string): unknown } }
+        const app = (document.querySelector('#app') as { __vue_app__: { config: { globalProperties: { $cache: { remove(key: string): void }; $store: { userInfo: { id: number } } } } } }).__vue_app__
         const { $cache, $store } = app.config.globalProperties
         $cache.remove(`vello_statement_${$store.userInfo.id}_${m}`)
       }, month)
       const start = Date.now()
-      await page.evaluate((hash) => (location.hash = hash), `#/pages/user/statement?month=${month}&run=${run}`)
+      await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/pages/user/statement?month=${month}`)
       const sheet = shown(page, 'pages/user/statement')
       await sheet.getByTestId('total-ordered').waitFor({ timeout: 120_000 })
       const load = Date.now() - start
+      // The page fetches the export's library while the shop reads; a shop reads for longer than this.
+      await page.waitForFunction(() => performance.getEntriesByName('statement-export-library').length > 0, undefined, { timeout: 60_000 })
       const download = page.waitForEvent('download', { timeout: 120_000 })
       await sheet.getByTestId('statement-export').click()
       await download
-      runs.push({ load, build: await measured(page, 'statement-build'), exported: await measured(page, 'statement-export'), warnings: await sheet.getByTestId('statement-warnings').count() })
+      runs.push({ load, build: await measured(page, 'statement-build'), exported: await measured(page, 'statement-export'), library: await measured(page, 'statement-export-library'), warnings: await sheet.getByTestId('statement-warnings').count() })
       await page.goBack()
     }
     const text = await shown(page, 'pages/user/statement').getByTestId('total-ordered').textContent().catch(() => '')
-    console.log(`statement of ${ORDERS} orders / ${ORDERS * LINES_PER_ORDER} lines, CPU throttled ${THROTTLE}×, ${RUNS} runs (first run fetches exceljs):`)
-    runs.forEach((r, i) => console.log(`  run ${i + 1}: pages fetched and shown ${r.load} ms, built ${r.build.toFixed(0)} ms, exported ${r.exported.toFixed(0)} ms${r.warnings ? ' (with warnings!)' : ''}`))
+    console.log(`statement of ${ORDERS} orders / ${ORDERS * LINES_PER_ORDER} lines, CPU throttled ${THROTTLE}×, ${RUNS} runs (exceljs fetched while the statement is read, first run only):`)
+    runs.forEach((r, i) => console.log(`  run ${i + 1}: pages fetched and shown ${r.load} ms, built ${r.build.toFixed(0)} ms, exported ${r.exported.toFixed(0)} ms (library fetched and started beforehand in ${r.library.toFixed(0)} ms)${r.warnings ? ' (with warnings!)' : ''}`))
     console.log(`  median: built ${median(runs.map((r) => r.build)).toFixed(0)} ms (target ≤ 1000), exported ${median(runs.map((r) => r.exported)).toFixed(0)} ms (target ≤ 2000)`)
     console.log(`  worst:  built ${Math.max(...runs.map((r) => r.build)).toFixed(0)} ms, exported ${Math.max(...runs.map((r) => r.exported)).toFixed(0)} ms; ${text ?? ''}`)
   } finally {

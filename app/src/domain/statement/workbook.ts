@@ -29,7 +29,7 @@ const money = (cents: Cents | null) => (cents === null || Number.isNaN(cents) ? 
 
 function sheet(workbook: Workbook, name: string, columns: Array<[header: string, width: number, format?: string]>): Worksheet {
   const ws = workbook.addWorksheet(name, { views: [{ state: 'frozen', ySplit: 1 }] })
-  ws.columns = columns.map(([header, width, format]) => ({ header, width, style: format ? { numFmt: format } : {} }))
+  ws.columns = columns.map(([header, width, format]) => (format ? { header, width, style: { numFmt: format } } : { header, width }))
   ws.getRow(1).font = { bold: true }
   return ws
 }
@@ -94,10 +94,30 @@ export function statementFileName(statement: Pick<Statement, 'month'>): string {
   return `statement-${statement.month}.xlsx`
 }
 
-/** Builds the .xlsx file; exceljs is fetched on this first call. */
+let library: Promise<typeof Workbook> | undefined
+
+/**
+ * Fetches and starts exceljs once. On a slow phone its start alone takes about two seconds, so the statement
+ * page asks for it while the shop reads the statement, not first when "导出 Excel" is tapped.
+ */
+export function loadSpreadsheetLibrary(): Promise<typeof Workbook> {
+  if (!library) {
+    const asked = performance.now()
+    library = import('exceljs').then((loaded) => {
+      // The benchmark reports the library's fetch and start apart from writing the file.
+      performance.measure('statement-export-library', { start: asked })
+      return loaded.default.Workbook
+    })
+    // A fetch that failed (offline) is tried again at the next ask.
+    library.catch(() => (library = undefined))
+  }
+  return library
+}
+
+/** Builds the .xlsx file. */
 export async function statementWorkbook(statement: Statement): Promise<Blob> {
-  const { default: ExcelJS } = await import('exceljs')
-  const workbook = new ExcelJS.Workbook()
+  const WorkbookClass = await loadSpreadsheetLibrary()
+  const workbook = new WorkbookClass()
   fillWorkbook(workbook, statement)
   const buffer = await workbook.xlsx.writeBuffer()
   return new Blob([buffer], { type: XLSX_TYPE })
