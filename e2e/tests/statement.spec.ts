@@ -8,9 +8,14 @@ import { shot } from '../helpers/screenshot'
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 const statementPage = (page: Page) => route(page, 'pages/user/statement')
 
-const monthKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`
-const now = new Date()
-const lastMonth = monthKey(new Date(now.getFullYear(), now.getMonth() - 1, 1))
+// The shop's phone keeps the platform's time, so its months are the records' months.
+const ZONE = 'Asia/Shanghai'
+test.use({ timezoneId: ZONE })
+const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit' }).format(new Date()).split('-').map(Number)
+const monthKey = (y: number, m: number) => monthText(new Date(Date.UTC(y, m - 1, 1)))
+const monthText = (first: Date) => `${first.getUTCFullYear()}-${String(first.getUTCMonth() + 1).padStart(2, '0')}`
+const thisMonth = monthKey(year, month)
+const lastMonth = monthKey(year, month - 1)
 const yuan = (cents: number) => `￥${(cents / 100).toFixed(2)}`
 
 interface ServerSums {
@@ -111,7 +116,7 @@ test('a closed month\'s totals, pairs and exported file equal the server\'s own 
 test('a month that does not reconcile, or whose pages failed, says so above its totals', async ({ page }) => {
   // The demo shop's seeded balance payments name no order, so they cannot be matched to its orders.
   await loginAsDemoShop(page, DEMO_SHOP)
-  await page.evaluate((hash) => (location.hash = hash), `#/pages/user/statement?month=${monthKey(now)}`)
+  await page.evaluate((hash) => (location.hash = hash), `#/pages/user/statement?month=${thisMonth}`)
   const warnings = statementPage(page).getByTestId('statement-warnings')
   await expect(warnings).toContainText('未注明订单')
   await shot(page, 'statement-warning')

@@ -25,12 +25,21 @@ const PAID_STATES = [ORDER_STATE.paid, ORDER_STATE.shipped, ORDER_STATE.received
 const LAST_MONTH_ORDERS = 28
 const THIS_MONTH_ORDERS = 6
 
+/** The instant whose time text (in the platform's zone) is the given wall time; months count from 0. */
+function platformInstant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+  const guess = Date.UTC(year, month, day, hour, minute, second)
+  const [y, mo, d, h, mi, se] = timeText(new Date(guess)).split(/[- :]/).map(Number)
+  return new Date(guess - (Date.UTC(y, mo - 1, d, h, mi, se) - guess))
+}
+
 export function seedStatementShop(db: Db, shop: number, now = new Date()): void {
   const products = db.prepare('SELECT Id, ProName, ProImg, ProBestPrice, ProToHome FROM QV_SG_Products WHERE ProIsDel = 0 ORDER BY Id').all() as SeedProduct[]
   const lenses = products.filter((p) => p.ProToHome !== POINTS_SHELF)
   const pointsGoods = products.filter((p) => p.ProToHome === POINTS_SHELF)
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
-  const lastMonth = (day: number, hour: number) => new Date(now.getFullYear(), now.getMonth() - 1, day, hour, 17, 30)
+  // Months as the records' time texts count them, in the platform's zone.
+  const [year, month] = timeText(now).split('-').map(Number)
+  const monthStart = platformInstant(year, month - 1, 1)
+  const lastMonth = (day: number, hour: number) => platformInstant(year, month - 2, day, hour, 17, 30)
   // This month's records fall evenly between its first moment and now.
   const thisMonth = (k: number, of: number) => new Date(monthStart.getTime() + ((now.getTime() - monthStart.getTime()) * (k + 1)) / (of + 2))
 
