@@ -12,6 +12,7 @@ import { seedDemoData } from './db/seed.ts'
 import { ApiError, failure } from './lib/envelopes.ts'
 import { setHashConcurrency } from './lib/passwords.ts'
 import { registerSecurityHeaders } from './plugins/securityHeaders.ts'
+import { framedByApp, registerAppOrigins } from './plugins/appOrigins.ts'
 import type { Settings } from './settings.ts'
 import { registerAccountActions } from './routes/account/account.ts'
 import { registerCompressedAssets } from './routes/files/assets.ts'
@@ -89,7 +90,13 @@ function jsonBodies(app: FastifyInstance): void {
 /** Creates the whole server as one Fastify instance, not yet listening. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   // One log line per request, written when the answer has gone out.
-  const app = Fastify({ logger: loggerOptions(options), bodyLimit: settings.bodyLimit, logController: new LogController({ disableRequestLogging: true }) })
+  // With TLS_CERT and TLS_KEY the server speaks https (typed as the http server: the instance's API is the same).
+  const app = Fastify({
+    logger: loggerOptions(options),
+    bodyLimit: settings.bodyLimit,
+    logController: new LogController({ disableRequestLogging: true }),
+    ...(settings.tls ? { https: settings.tls } : {}),
+  } as FastifyServerOptions)
   app.addHook('onResponse', async (request, reply) => {
     request.log.info({ method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
   })
@@ -119,6 +126,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   jsonBodies(app)
   await registerSecurityHeaders(app)
+  await registerAppOrigins(app, settings)
   // JSON answers (a home answer is tens of KB) go out compressed; a quick brotli level keeps it cheap per request.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -135,7 +143,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerLicenceRecognition(app, services)
   registerApi(app, table, services)
   registerPictures(app, settings, db)
-  registerLegalPages(app)
+  registerLegalPages(app, framedByApp(settings))
   if (settings.devEndpoints !== 'off') await registerDevEndpoints(app, services)
   await clientPages(app, settings)
   return app

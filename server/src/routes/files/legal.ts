@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, RouteShorthandOptions } from 'fastify'
 import { agreement } from '@vellora/protocol/content/agreement'
 
 /** The legal web pages the client's consent dialog, login and settings link to, with the title each is opened by. */
@@ -33,10 +33,10 @@ ${sections}
 `
 }
 
-/** Serves the user agreement and the privacy policy from the agreement's one wording. */
-export function registerLegalPages(app: FastifyInstance): void {
+/** Serves the user agreement and the privacy policy from the agreement's one wording, with the given route options. */
+export function registerLegalPages(app: FastifyInstance, options: RouteShorthandOptions): void {
   for (const [address, title] of Object.entries(LEGAL_PAGES)) {
     const html = legalPageHtml(title)
-    app.get(address, async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html))
+    app.get(address, options, async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html))
   }
 }
