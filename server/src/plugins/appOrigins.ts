@@ -1,4 +1,5 @@
-import type { FastifyInstance, RouteShorthandOptions } from 'fastify'
+import type { RouteShorthandOptions } from 'fastify'
+import fp from 'fastify-plugin'
 import cors from '@fastify/cors'
 import { clientContentPolicy } from '@vellora/protocol/content/contentPolicy'
 import type { Settings } from '../settings.ts'
@@ -20,16 +21,19 @@ export function appOrigins(settings: Pick<Settings, 'appOrigins'>): string[] {
  * finds no route and its requests get no CORS header, so the browser keeps their answers from the page. No
  * credentials: the app carries its token in a header, never a cookie.
  */
-export async function registerAppOrigins(app: FastifyInstance, settings: Pick<Settings, 'appOrigins'>): Promise<void> {
-  const allowed = new Set(appOrigins(settings))
-  await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
-    methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['content-type', 'authorization'],
-    credentials: false,
-    maxAge: 600,
-  })
-}
+export default fp(
+  async (app) => {
+    const allowed = new Set(appOrigins(app.settings))
+    await app.register(cors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+      methods: ['GET', 'HEAD', 'POST'],
+      allowedHeaders: ['content-type', 'authorization'],
+      credentials: false,
+      maxAge: 600,
+    })
+  },
+  { name: 'app-origins', dependencies: ['settings'] },
+)
 
 /**
  * Route options of the pages the app shows inside its own screens (the legal pages): framed by the app's origins
