@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { checkTimeZone } from './lib/time.ts'
 
 export type DevEndpointAccess = 'off' | 'loopback' | 'open'
 
@@ -62,6 +63,10 @@ export interface Settings {
   /** Uploads from one address per hour, and bytes uploaded by everyone per day. */
   uploadsPerAddressHourly: number
   uploadBytesDaily: number
+  /** Mobile numbers of account managers who may also move shops released to another manager. */
+  managerAdmins: string[]
+  /** Zone of the times the shop reads (order dates, coupon ends, day folders), whatever the host's `TZ`. */
+  timeZone: string
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -105,6 +110,16 @@ function tlsSetting(env: NodeJS.ProcessEnv): Settings['tls'] {
   return { cert: read('TLS_CERT', cert), key: read('TLS_KEY', key) }
 }
 
+function zoneSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const zone = env[name] || fallback
+  try {
+    checkTimeZone(zone)
+  } catch {
+    throw new Error(`${name} must be a time zone name such as Asia/Shanghai, not "${zone}"`)
+  }
+  return zone
+}
+
 function pathSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   return path.resolve(repoRoot, env[name] || fallback)
 }
@@ -141,5 +156,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tls: tlsSetting(env),
     uploadsPerAddressHourly: intSetting(env, 'UPLOAD_ADDRESS_HOURLY', 60),
     uploadBytesDaily: intSetting(env, 'UPLOAD_DAILY_BYTES', 500 * 1024 * 1024),
+    managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),
+    timeZone: zoneSetting(env, 'TIME_ZONE', 'Asia/Shanghai'),
   }
 }
