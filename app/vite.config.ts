@@ -10,6 +10,7 @@ import { iconFontSubset } from './build/iconFont'
 import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
+import { contentPolicyMeta } from './build/contentPolicyMeta'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -67,11 +68,14 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,ttf,webmanifest}'],
+        // The spreadsheet library (~900 KB) comes only with a statement's export, never with an install.
+        globIgnores: ['**/exceljs*.js'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
     deferredManifest(),
+    contentPolicyMeta(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': sourceFile('') } },
