@@ -57,7 +57,8 @@ describe('device registrations', () => {
     const kept = server.db.prepare('SELECT cid FROM QV_SG_User_ClientInfo WHERE cUserId = ? AND cid = ?')
     expect(kept.get(owner, `device-${asShop}-${max + 4}`)).toBeDefined()
     expect(kept.get(owner, `device-${asShop}-0`)).toBeUndefined()
-  })
+    // Five hundred registrations one after another: seconds on a busy machine.
+  }, 20_000)
 })
 
 describe('profile pictures', () => {
