@@ -13,7 +13,7 @@ function server(failing = '') {
     const answer = isCentre
       ? { Status: 1, Data: { rows: [{ BrNum: 0, ItgNum: 0, UserTrueName: '慧眼视光' }], total: 1 } }
       : grid ? { Status: 1, Data: { rows: [], total: 0 } } : { status: 0, rows: [], total: 0 }
-    return answer as Partial<T>
+    return answer as unknown as Partial<T>
   }
   return { post, asked }
 }
