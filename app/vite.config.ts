@@ -10,6 +10,7 @@ import { iconFontSubset } from './build/iconFont'
 import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
+import { OCR_FOLDER, ocrFilesPlugin } from './build/ocrFiles'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -67,11 +68,14 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,ttf,webmanifest}'],
+        // The slip reader's files are for the shops that read slips, kept on their first use.
+        globIgnores: [`${OCR_FOLDER}/**`],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
     deferredManifest(),
+    ocrFilesPlugin(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': sourceFile('') } },

@@ -4,7 +4,7 @@
  * and hand-copied forms, with R/L, OD/OS or 右/左 labels in either order, plus or minus cylinders,
  * several readings with an average line, printed and hand-style lettering, then skew, blur, uneven light
  * and JPEG noise. The same seed draws the same set. Also three photos that are no slip, one slip of one
- * eye and one that cannot be read. Run after changing the drawing: node --import tsx scripts/slips/makeSlips.ts
+ * eye and one that cannot be read, and the slip the browser test orders from. Run after changing the drawing: node --import tsx scripts/slips/makeSlips.ts
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -259,6 +259,9 @@ async function main() {
     { ...plain, blur: 7, noise: 0.12, quality: 0.3 },
     104,
   )
+  // The slip the browser test orders from: a plain form, as most shops photograph it.
+  const order = { right: { sphere: '-2.00', cylinder: '-0.50', axis: '180' }, left: { sphere: '-2.25', cylinder: '-0.75', axis: '170' } }
+  await write({ file: 'order.jpg', kind: 'slip', ...order, pd: '62' }, slipLines(plain, order.right, order.left, '62'), plain, 105)
   writeFileSync(path.join(out, 'slips.json'), JSON.stringify(truths, null, 2) + '\n')
   await browser.close()
   console.log(`${truths.length} pictures in ${path.relative(process.cwd(), out)}`)
