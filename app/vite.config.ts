@@ -10,6 +10,7 @@ import { iconFontSubset } from './build/iconFont'
 import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
+import { contentPolicyMeta } from './build/contentPolicyMeta'
 import { OCR_FOLDER, ocrFilesPlugin } from './build/ocrFiles'
 
 /**
@@ -68,13 +69,15 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,ttf,webmanifest}'],
-        // The slip reader's files are for the shops that read slips, kept on their first use.
-        globIgnores: [`${OCR_FOLDER}/**`],
+        // The spreadsheet library (~900 KB) comes only with a statement's export, never with an install; the slip
+        // reader's files only for the shops that read slips, kept on their first use.
+        globIgnores: ['**/exceljs*.js', `${OCR_FOLDER}/**`],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
     deferredManifest(),
+    contentPolicyMeta(),
     ocrFilesPlugin(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
