@@ -46,7 +46,7 @@ function languageFolder(): string {
 }
 
 /** A few workers side by side: each photo takes the better part of a second. */
-const WORKERS = 3
+const WORKERS = 2
 const workers: Worker[] = []
 const idle: Recogniser[] = []
 beforeAll(async () => {
