@@ -21,6 +21,6 @@ export const consentConfig: ConsentConfig = {
     acceptText: '同意并继续',
     exitText: '退出应用',
   },
-  colours: { background: '#f5f5f5', title: '#ff00ff', accept: '#303133', refuse: '#17c671' },
+  colours: { background: '#f5f5f5', title: '#ff00ff', accept: '#303133', refuse: 'var(--van-primary-color)' },
   borderRadius: 5,
 }
