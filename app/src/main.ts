@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { bundlePage, currentStack, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
+import { listenToKeyboardTaps } from './runtime/keyboardTaps'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
 import { findRoute, outsideUrl, pageUrl, ENTRY_PAGE, type PageUrl } from './routes'
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   startRuntime({ history: browserHistory })
   bundlePage(ENTRY_PAGE, GuidePage)
   listenToBackKey(currentStack)
+  listenToKeyboardTaps()
   const app = createApp(App)
   installServices(app)
   const first = firstPage()
