@@ -36,18 +36,20 @@ function addAttribute(node: ElementNode, name: string, value: string, loc: Sourc
 
 /**
  * Makes every plain element that reacts to a tap a button for the keyboard and for screen readers:
- * a `div`, `span`, `img`… with a click handler gets `role="button"` and `tabindex="0"`, and the
+ * a `div`, `span`, `img`, address-less `a`… with a click handler gets `role="button"` and `tabindex="0"`, and the
  * runtime's key handler (runtime/keyboardTaps.ts) turns Enter and Space on it into the click. Left
- * alone: elements that set their own role, decorative pictures (`alt=""`, whose target is named
- * beside them), and containers holding controls of their own, such as a mask around a sheet (a
+ * alone: elements that set their own role, decorative pictures (`alt=""`) and `aria-hidden` repeats
+ * of a control beside them, and containers holding controls of their own, such as a mask around a sheet (a
  * button may not hold buttons).
  */
 export const tappable: NodeTransform = (node) => {
   if (node.type !== ELEMENT) return
   const plain = node.tagType === 0 || PLAIN_COMPONENTS.has(node.tag)
-  if (!plain || INTERACTIVE_TAGS.has(node.tag)) return
+  // A link without an address is no link: it is made a button like any other element.
+  const link = node.tag === 'a' && (!!attribute(node, 'href') || binds(node, 'href'))
+  if (!plain || link || (node.tag !== 'a' && INTERACTIVE_TAGS.has(node.tag))) return
   const handler = clickHandler(node)
-  if (!handler || attribute(node, 'role') || binds(node, 'role')) return
+  if (!handler || attribute(node, 'role') || binds(node, 'role') || attribute(node, 'aria-hidden')) return
   if (node.tag === 'img' && attribute(node, 'alt')?.value?.content === '') return
   if (holdsControls(node.children)) return
   addAttribute(node, 'role', 'button', handler.loc)
