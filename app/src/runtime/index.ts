@@ -11,6 +11,7 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSh
 export type { ToastOptions, ModalOptions, ModalResult, PreviewImageOptions } from './ui'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBarState'
 export { exitApp } from './exit'
+export { useDialogFocus } from './dialogFocus'
 export { bundlePage } from './pages'
 export { showNetworkBanner, hideNetworkBanner } from './networkBanner'
 export type { PageObject, PageHandlers, RouteDef } from './types'
