@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { bundlePage, currentStack, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
+import { listenToEscape } from './runtime/escapeKey'
 import { listenToKeyboardTaps } from './runtime/keyboardTaps'
 import { vantPopupsCloseOnBack } from './runtime/overlays'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   bundlePage(ENTRY_PAGE, GuidePage)
   listenToBackKey(currentStack)
   listenToKeyboardTaps()
+  listenToEscape()
   const app = createApp(App)
   installServices(app)
   app.use(vantPopupsCloseOnBack)

@@ -83,3 +83,26 @@ test('the main screens have no serious or critical axe findings', async ({ page 
 
   expect(found).toEqual({})
 })
+
+test('by keyboard: a product tile opens with Enter, the lens picker takes the focus, Escape closes it and gives it back', async ({ page }) => {
+  await loginAsDemoShop(page)
+  const card = shownPage(page).locator('[data-testid="best-seller"]').first()
+  await card.scrollIntoViewIfNeeded()
+  await card.focus()
+  await page.keyboard.press('Enter')
+  const product = route(page, 'pages/product/product')
+  await expect(product).toBeVisible()
+
+  const add = product.getByRole('button', { name: '加入购物车' })
+  await add.focus()
+  await page.keyboard.press('Enter')
+  const picker = page.getByRole('dialog', { name: '选择参数' })
+  await expect(picker).toBeFocused()
+  await shot(page, 'keyboard-lens-popup')
+  await page.keyboard.press('Escape')
+  await expect(product.getByTestId('spec-popup')).not.toHaveClass(/show/)
+  await expect(add).toBeFocused()
+  // Escape with nothing open leaves the page where it is.
+  await page.keyboard.press('Escape')
+  await expect(product).toBeVisible()
+})
