@@ -11,6 +11,7 @@ import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
 import { tappable } from './build/tappable'
+import { contentPolicyMeta } from './build/contentPolicyMeta'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -73,6 +74,7 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
     deferredManifest(),
+    contentPolicyMeta(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': sourceFile('') } },
