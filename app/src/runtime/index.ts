@@ -13,7 +13,7 @@ export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tab
 import { followPages } from './overlays'
 export { exitApp } from './exit'
 export { useDialogFocus } from './dialogFocus'
-export { closeTopOverlay, openOverlay } from './overlays'
+export { closeOnBack, closeTopOverlay, openOverlay, useCloseOnBack } from './overlays'
 export { bundlePage } from './pages'
 export { showNetworkBanner, hideNetworkBanner } from './networkBanner'
 export type { PageObject, PageHandlers, RouteDef } from './types'
