@@ -36,8 +36,8 @@ const CHROME_FLAGS = [
   '--no-first-run',
   '--disable-sync',
 ]
-/** The product the product page opens: the first seeded product, with its picture. */
-const PRODUCT_ROUTE = 'pages/product/product?pre=Home&type=n&prdid=1'
+/** The product the product page opens: the first seeded product, with its pictures. */
+const PRODUCT_ROUTE = 'pages/product/product?pre=Home&type=n&prdid=1001'
 
 const work = mkdtempSync(path.join(tmpdir(), 'vellora-first-screens-'))
 mkdirSync(path.join(work, 'tmp'))

@@ -18,7 +18,7 @@ const TABS = [
   { index: 3, name: '购物车', route: 'pages/cart/cart' },
   { index: 4, name: '我的', route: 'pages/user/user' },
 ]
-const SCREENS = ['pages/index/index', 'pages/category/category', 'pages/user/user', 'pages/cart/cart', 'pages/product/product?pre=Home&type=n&prdid=1']
+const SCREENS = ['pages/index/index', 'pages/category/category', 'pages/user/user', 'pages/cart/cart', 'pages/product/product?pre=Home&type=n&prdid=1001']
 
 const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)]
 
