@@ -136,3 +136,18 @@ describe('balance payment', () => {
     expect(page.server.requests).toHaveLength(0)
   })
 })
+
+describe('top-up', () => {
+  it('offers only WeChat Pay for a top-up, and never sends a balance payment for it', async () => {
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 300, orderId: 0 }), platform())
+    storeBalance(1000)
+    const pay = page.page('pages/money/pay')
+    pay.onShow()
+    await settle()
+    expect(document.querySelector('[data-testid="pay-balance"]')).toBeNull()
+    expect(document.querySelector('[data-testid="pay-wechat"]')?.textContent).toContain('微信支付')
+    pay.changePayType(3)
+    expect(pay.payType).toBe(1)
+    expect(page.server.requests.filter((r) => r.url.startsWith('api/QV_SG_WeChatAuth/BalancePay'))).toHaveLength(0)
+  })
+})
