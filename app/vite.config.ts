@@ -11,6 +11,7 @@ import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
 import { startPreload } from './build/startPreload'
+import { contentPolicyMeta } from './build/contentPolicyMeta'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -74,6 +75,7 @@ export default defineConfig({
     }),
     deferredManifest(),
     startPreload('home'),
+    contentPolicyMeta(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': sourceFile('') } },
