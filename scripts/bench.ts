@@ -18,6 +18,7 @@ const benches = [
   'scripts/bench/offline.ts',
   'scripts/bench/userCentre.ts',
   'scripts/bench/tabs.ts',
+  'scripts/bench/statement.ts',
   'scripts/bench/licence.ts',
   'server/bench/limits.ts',
   'scripts/bench/firstScreens.ts',
