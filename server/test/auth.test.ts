@@ -120,7 +120,7 @@ describe('a password change under way', () => {
     } finally {
       await racing.close()
     }
-   }, 20_000)
+  }, 20_000)
 })
 
 describe('registration and audit', () => {
@@ -176,7 +176,7 @@ describe('registration and audit', () => {
     } finally {
       await busy.close()
     }
-   }, 20_000)
+  }, 20_000)
 
   it('registers an unaudited shop whatever role it asks for, and a manager releases it', async () => {
     const res = await server.post('/api/Sys_User/UserAdd', application('13611112222', { Role_Id: '1' }))
