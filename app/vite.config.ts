@@ -11,6 +11,7 @@ import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
 import { startPreload } from './build/startPreload'
+import { tappable } from './build/tappable'
 import { contentPolicyMeta } from './build/contentPolicyMeta'
 import { OCR_FOLDER, ocrFilesPlugin } from './build/ocrFiles'
 
@@ -36,7 +37,7 @@ const sourceFile = (path: string) => fileURLToPath(new URL('./src/' + path, impo
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [tappable] } } }),
     Components({
       dts: 'components.d.ts',
       dirs: ['src/components'],

@@ -4,6 +4,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { bundlePage, currentStack, preloadPage, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
+import { listenToEscape } from './runtime/escapeKey'
+import { listenToKeyboardTaps } from './runtime/keyboardTaps'
 import { vantPopupsCloseOnBack } from './runtime/overlays'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
@@ -32,6 +34,8 @@ async function main(): Promise<void> {
   // fetch is the opening's to report.
   preloadPage(first).catch(() => undefined)
   listenToBackKey(currentStack)
+  listenToKeyboardTaps()
+  listenToEscape()
   const app = createApp(App)
   installServices(app)
   app.use(vantPopupsCloseOnBack)
