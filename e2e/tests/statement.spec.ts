@@ -88,6 +88,8 @@ test('a closed month\'s totals, pairs and exported file equal the server\'s own 
     items.map((li) => [li.children[0].textContent ?? '', Number(li.children[1].textContent)] as const))
   expect(new Map(shownPairs)).toEqual(sums.pairs)
   await shot(page, 'statement')
+  await sheet.getByTestId('statement-order').first().scrollIntoViewIfNeeded()
+  await shot(page, 'statement-orders')
 
   const download = page.waitForEvent('download')
   await sheet.getByTestId('statement-export').click()
