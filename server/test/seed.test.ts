@@ -57,6 +57,18 @@ describe('demo catalogue', () => {
     expect(rows.some((r) => r.ProStockNum === null)).toBe(true)
   })
 
+  it('files the lens categories under one root, Id 1, with brands at level 2 and series at level 3', async () => {
+    const res = await server.grid(shop.token, { Action: 'GetGridData', FormID: 1033, Lev: 4, page: 1, pagesize: 5000, sortname: 'CatOrder', sortorder: 'DESC' })
+    const rows: Json[] = res.body.Data.rows
+    const byId = new Map(rows.map((r) => [r.Id, r]))
+    const rootOf = (row: Json): Json => (row.CatParentId === 0 ? row : rootOf(byId.get(row.CatParentId)))
+    expect(rows.filter((r) => r.CatParentId === 0).map((r) => [r.Id, r.CatName])).toEqual([[1, '镜片'], [70, '镜架配件']])
+    expect(rows.filter((r) => r.CatParentId === 1).map((r) => r.CatName)).toEqual(['树脂镜片', '功能镜片', '定制片'])
+    expect(rows.filter((r) => r.Lev >= 2).every((r) => rootOf(r).Id === 1)).toBe(true)
+    expect(rows.filter((r) => r.CatParentId === 2).every((r) => r.Lev === 2)).toBe(true)
+    expect(byId.get(532)).toMatchObject({ CatParentId: 230, Lev: 3 })
+  })
+
   it('has a top level without brands and series split into sub-series', async () => {
     const res = await server.grid(shop.token, { Action: 'GetGridData', FormID: 1033, Lev: 4, page: 1, pagesize: 5000, sortname: 'Sort', sortorder: 'ASC' })
     const rows: Json[] = res.body.Data.rows
