@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SHOP_A, startServer, wheres, type Json, type TestServer } from './helpers.ts'
+import { SHOP_A, SHOP_B, startServer, wheres, type Json, type TestServer } from './helpers.ts'
 
 let server: TestServer
 let shop: { token: string; id: number }
@@ -84,5 +85,29 @@ describe('demo catalogue', () => {
     expect(coloured.body.Data.rows.every((r: Json) => r.ProAttributes.includes('变色'))).toBe(true)
     const quoted = await server.grid(shop.token, { ...base, ProName: '"悦薄\' OR 1=1 --' })
     expect(quoted.body).toMatchObject({ Status: 1, Data: { rows: [], total: 0 } })
+  })
+})
+
+describe('the demo figures the READMEs give', () => {
+  /** The row of a demo shop in the server README's account table. */
+  const readmeRow = (mobile: string): string => {
+    const text = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    const row = text.split('\n').find((line) => line.startsWith(`| ${mobile} |`))
+    if (!row) throw new Error(`no README row for ${mobile}`)
+    return row
+  }
+
+  it.each([SHOP_A, SHOP_B])('are the seeded balance, coupons and points of %s', async (mobile) => {
+    const login = await server.login(mobile)
+    const centre = await server.grid(login.token, { Action: 'GetGridData', FormID: 1039, page: 1, pagesize: 10, sortname: '@userId=', sortorder: String(login.id) })
+    const { BrNum, Coupon, ItgNum } = centre.body.Data.rows[0]
+    const couponsIn = async (flag: number) =>
+      (await server.pageQuery(login.token, 'QV_SG_Coupon', { rows: 100, wheres: wheres(['UserId', login.id, 'select'], ['Flag', flag, 'select']) })).body.total
+    const row = readmeRow(mobile)
+    expect(row).toMatch(new RegExp(`balance ¥${BrNum}(?![\\d.])`))
+    expect(row).toMatch(new RegExp(`(?<![\\d.])${ItgNum} points`))
+    const [usable, used, expired] = [await couponsIn(0), await couponsIn(1), await couponsIn(2)]
+    expect(usable).toBe(Coupon)
+    expect(row).toContain(used + expired === 0 ? `${usable} usable coupon` : `${usable} usable / ${used} used / ${expired} expired coupons`)
   })
 })
