@@ -109,7 +109,7 @@ test('offline, the 我的 tab shows the shop\'s last figures, marked as not curr
   const centre = route(page, 'pages/user/user')
   const balance = centre.getByTestId('counter-balance')
   await expect(balance).not.toHaveText('余额')
-  const figures = await balance.innerText()
+  const figures = (await balance.textContent()) ?? ''
   const name = await centre.getByTestId('user-name').innerText()
   await expect(centre.getByTestId('centre-stale')).toHaveCount(0)
 
