@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, centsToYuan, exactCents, inOrderUnit, lineCents, parseCents, toCents } from './money'
+import { centsText, centsToYuan, exactCents, inOrderUnit, lineCents, parseCents, priceText, toCents } from './money'
 
 describe('reading an amount', () => {
   it.each<[unknown, number | null]>([
@@ -106,5 +106,18 @@ describe('cents arithmetic', () => {
   it('counts a delivery charge or coupon at 100 points per yuan in a points order', () => {
     expect(inOrderUnit(1000, true)).toBe(100000)
     expect(inOrderUnit(1000, false)).toBe(1000)
+  })
+})
+
+describe('price texts of screens without a set form', () => {
+  it.each([
+    [35, '¥', '¥35.00'],
+    ['717', '￥', '￥717.00'],
+    [-10, '¥', '-¥10.00'],
+    [0, '￥', '￥0.00'],
+    [35.5, '¥', '¥35.50'],
+    ['12元', '¥', ''],
+  ] as const)('writes %j with %s as %s', (value, sign, text) => {
+    expect(priceText(value, sign)).toBe(text)
   })
 })

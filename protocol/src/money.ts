@@ -61,6 +61,19 @@ export function centsText(cents: Cents): string {
   return `${sign}${Math.floor(whole / CENTS_PER_YUAN)}.${String(whole % CENTS_PER_YUAN).padStart(2, '0')}`
 }
 
+/** The yuan sign a screen writes prices with: most screens "¥", the order form, order list and wallet "￥". */
+export type YuanSign = '¥' | '￥'
+
+/**
+ * A price as the screens and sheets without a set price text write it: the yuan sign of the screen it is shown
+ * on, then exactly two decimals ("¥35.00", "-¥10.00"); "" for a value that is no amount.
+ */
+export function priceText(value: MoneyValue, sign: YuanSign = '¥'): string {
+  const cents = toCents(value)
+  if (!Number.isFinite(cents)) return ''
+  return (cents < 0 ? '-' : '') + sign + centsText(Math.abs(cents))
+}
+
 /** Unit price × quantity in cents. */
 export function lineCents(unitPrice: MoneyValue, quantity: number | string): Cents {
   return Math.round(toCents(unitPrice) * (Number(quantity) || 0))

@@ -10,6 +10,7 @@ export class CachedSecretVault implements SecretVault {
   constructor(
     private readonly backend: SecretBackend,
     private readonly warn: (message: string) => void = (message) => console.warn(message),
+    readonly keepsSecrets = true,
   ) {}
 
   hydrate(): Promise<void> {

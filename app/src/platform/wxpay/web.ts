@@ -1,6 +1,6 @@
 import { settings } from '@/settings'
 import { useSessionStore } from '@/services/store'
-import { centsText, toCents } from '@vellora/protocol/money'
+import { priceText } from '@vellora/protocol/money'
 import { type WxPay, type WxPayRequest, WxPayError } from './definitions'
 
 /** Development endpoint of the stand-in server that plays WeChat's payment notice for a trade. */
@@ -72,7 +72,7 @@ export class StandInWxPay implements WxPay {
       panel.append(
         element('p', 'wxpay-standin__title', '微信支付'),
         element('p', 'wxpay-standin__merchant', settings.appName),
-        element('p', 'wxpay-standin__amount', '¥' + centsText(toCents(amount))),
+        element('p', 'wxpay-standin__amount', priceText(amount)),
         element('p', 'wxpay-standin__note', '开发环境模拟收银台，不会真实扣款'),
         pay,
         cancel,
