@@ -51,6 +51,10 @@ test('a photographed slip fills both eyes; each eye goes into the cart and the o
 
   await reader.getByTestId('slip-confirm').click()
   await expect(reader.getByTestId('slip-judged-right')).toContainText('-2.00 / -0.50 × 180')
+  await reader.getByTestId('slip-chart-left').click()
+  await expect(reader.getByTestId('slip-judged-left').getByTestId('power-chart')).toBeVisible()
+  await shot(page, 'slip-chart')
+  await reader.getByTestId('slip-chart-left').click()
   await reader.getByTestId('slip-add-right').click()
   await expect(reader.getByTestId('slip-add-right')).toHaveText('已加入购物车')
   await reader.getByTestId('slip-add-left').click()

@@ -59,7 +59,7 @@ export function popupNotice(page: ProductHost): string[] {
 
 /** The sphere × cylinder chart, worked out only while it is shown. */
 export function shownChart(page: ProductHost): PowerChart | null {
-  return page.rxTool === 'chart' ? powerChart(powers(page)) : null
+  return page.rxTool === 'chart' || page.rxTool === 'slip' ? powerChart(powers(page)) : null
 }
 
 export function toggleRxTool(page: ProductHost, tool: 'rx' | 'slip' | 'chart'): void {
