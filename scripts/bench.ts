@@ -11,14 +11,18 @@ const benches = [
   'app/bench/selection.ts',
   'app/bench/storage.ts',
   'server/bench/load.ts',
+  'server/bench/tabReads.ts',
   'scripts/bench/priceList.ts',
   'scripts/bench/category.ts',
   'scripts/bench/prescription.ts',
+  'scripts/bench/slip.ts',
   'scripts/bench/offline.ts',
   'scripts/bench/userCentre.ts',
+  'scripts/bench/tabs.ts',
   'scripts/bench/statement.ts',
   'scripts/bench/licence.ts',
   'server/bench/limits.ts',
+  'server/bench/attacks.ts',
   'scripts/bench/firstScreens.ts',
 ]
 
