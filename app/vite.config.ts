@@ -102,5 +102,6 @@ export default defineConfig({
     // core runs a test file; later tests of the file take milliseconds.
     testTimeout: 30_000,
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['src/test-utils/setup.ts'],
   },
 })

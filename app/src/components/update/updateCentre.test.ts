@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loopbackServerForFile, startLoopbackServer } from '@/test-utils/loopbackServer'
 import { startTestApp } from '@/launch/testApp'
+import { takeLogged } from '@/test-utils/logCapture'
 import { pageUrl } from '@/routes'
 
 const NEWER = { versionName: '1.3.0', versionCode: 130, notes: '新增来照订单', downloadUrl: 'https://dl.example.test/vellora-130.apk' }
@@ -60,11 +61,10 @@ describe('update centre', () => {
     const gone = await startLoopbackServer()
     await gone.close()
     const { app, centre } = await appWithServerVersion(NEWER, undefined, gone.baseUrl)
-    const log = vi.spyOn(console, 'log')
+    takeLogged('info')
     await expect(centre.checkUpdate()).resolves.toBeNull()
-    expect(log).not.toHaveBeenCalled()
+    expect(takeLogged('info')).toEqual([])
     expect(app.routes()).toEqual(['pages/index/index'])
-    log.mockRestore()
   })
 
   it.each([
