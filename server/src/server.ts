@@ -1,5 +1,5 @@
 import { buildApp } from './app.ts'
-import { DEV_ENDPOINT_PATHS } from './routes/dev.ts'
+import { DEV_ENDPOINT_PATHS } from './routes/dev/dev.ts'
 import { readSettings } from './settings.ts'
 
 const settings = readSettings()

@@ -1,6 +1,7 @@
 /**
- * Lists loaded a page at a time at their end (orders, bills, coupons, points): which load may start,
- * what the load-more indicator shows, and how a page joins the rows shown.
+ * Lists loaded a page at a time at their end (orders, bills, coupons, points, ratings, favourites):
+ * which load may start, what the load-more indicator shows, how a page joins the rows shown and
+ * when the list has ended.
  */
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
@@ -24,4 +25,35 @@ export interface MergedRows<R> {
 export function mergeRows<R>(list: readonly R[], rows: readonly R[], total: number, mode: LoadMode): MergedRows<R> {
   const next = [...(mode === 'refresh' ? [] : list), ...rows]
   return { list: next, loadingType: next.length >= total ? 'nomore' : 'more' }
+}
+
+/**
+ * Where a list ends, as its server reports it:
+ * - `total`: once the rows shown reach the answer's total (entity page queries, which count);
+ * - `emptyPage`: when a page comes back without rows (queries whose total is not to be trusted);
+ * - `pageCap`: at a page shorter than `pageSize`, and at the latest after page `pages`.
+ */
+export type EndRule =
+  | { kind: 'total' }
+  | { kind: 'emptyPage' }
+  | { kind: 'pageCap'; pages: number; pageSize: number }
+
+/** One page that has just arrived: its number, its row count, the rows now shown and the server's total. */
+export interface ArrivedPage {
+  page: number
+  received: number
+  shown: number
+  total: number
+}
+
+/** True when no page after this one is to be asked for. */
+export function listEnded(rule: EndRule, arrived: ArrivedPage): boolean {
+  switch (rule.kind) {
+    case 'total':
+      return arrived.shown >= arrived.total
+    case 'emptyPage':
+      return arrived.received === 0
+    case 'pageCap':
+      return arrived.received < rule.pageSize || arrived.page >= rule.pages
+  }
 }

@@ -1,10 +1,13 @@
 /** The favourites and browsing history lists: their tabs, request, order and cards. */
 import type { CollectionRow, GridQueryBody, PostRequest } from '@vellora/protocol'
 import { FormId, gridQuery } from '@/services/protocol/grid'
+import type { EndRule } from '@/domain/paging/paging'
 import { favouriteLabel, listEntry, type ListEntry } from './listEntry'
 
 export const COLLECTION_TABS = ['浏览宝贝', '收藏宝贝'] as const
 export const COLLECTIONS_PAGE_SIZE = 10
+/** Both lists end at the first page that comes back empty, whatever total the answers gave. */
+export const COLLECTIONS_END: EndRule = { kind: 'emptyPage' }
 /** Tab 1 lists favourites, tab 0 the browsing history. */
 export const FAVOURITES_TAB = 1
 

@@ -1,6 +1,7 @@
 /** The rating screen's rules: verdict tabs, stars, reviewer pictures and where the list ends. */
 import type { GridQueryBody, PostRequest, RatingRow } from '@vellora/protocol'
 import { FormId, gridQuery } from '@/services/protocol/grid'
+import type { EndRule } from '@/domain/paging/paging'
 
 export const RATING_TABS = ['好评', '中评', '差评', '全部'] as const
 export const RATINGS_PAGE_SIZE = 30
@@ -45,7 +46,5 @@ export function ratingsQuery(page: number, productId: string | number, verdict: 
   })
 }
 
-/** A page shorter than the page size is the last one. */
-export function isLastPage(received: number, pageSize: number): boolean {
-  return received < pageSize
-}
+/** The list ends at a short page, and after three full pages at the latest: at most 90 ratings are listed. */
+export const RATINGS_END: EndRule = { kind: 'pageCap', pages: 3, pageSize: RATINGS_PAGE_SIZE }

@@ -87,21 +87,40 @@ describe('rating rules', () => {
 })
 
 describe('rating list', () => {
-  it('pages on past 90 ratings and ends with the first short page', async () => {
-    ratings = Array.from({ length: 100 }, (_, i) => rating(i + 1))
-    const { vm } = mountRatings()
+  it('lists at most three pages: 95 good ratings end at 90 with the load-more line saying so', async () => {
+    ratings = Array.from({ length: 95 }, (_, i) => rating(i + 1))
+    const { wrapper, vm } = mountRatings()
     await settled(vm)
-    for (let page = 2; page <= 4; page++) {
+    for (let page = 2; page <= 3; page++) {
+      expect(wrapper.find('.load-more').attributes('data-status')).toBe('more')
       vm.onReachBottom()
       await settled(vm)
     }
-    expect(vm.rateList).toHaveLength(100)
+    expect(vm.rateList).toHaveLength(90)
     expect(vm.loadingType).toBe('nomore')
     vm.onReachBottom()
     await flushPromises()
-    expect(sent()).toHaveLength(4)
+    expect(sent().map((b) => b.page)).toEqual([1, 2, 3])
     expect(Object.keys(sent()[0])).toEqual(['Action', 'FormID', 'page', 'pagesize', 'sortname', 'sortorder', 'PfbProId', 'PfbFlag'])
     expect(sent()[0]).toMatchObject({ FormID: 2039, pagesize: 30, PfbProId: '1001', PfbFlag: '好评' })
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
+  })
+
+  it.each([
+    ['a short second page', 35, [1, 2], 35],
+    ['an empty page after a full one', 30, [1, 2], 30],
+  ])('ends at %s', async (_, count, pages, listed) => {
+    ratings = Array.from({ length: count }, (_, i) => rating(i + 1))
+    const { vm } = mountRatings()
+    await settled(vm)
+    vm.onReachBottom()
+    await settled(vm)
+    vm.onReachBottom()
+    await flushPromises()
+    expect(sent().map((b) => b.page)).toEqual(pages)
+    expect(vm.rateList).toHaveLength(listed)
+    expect(vm.loadingType).toBe('nomore')
+    expect(vm.currProName).toBe('依视路 1.60')
   })
 
   it('asks for nothing more while a page is loading, and shows no older tab in a newer one', async () => {

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify'
-import type { Limits } from '../auth/limits.ts'
-import type { SmsGateway } from '../auth/sms.ts'
-import type { TokenStore } from '../auth/tokens.ts'
-import type { Db } from '../db/database.ts'
-import type { EnvelopeStyle } from '../lib/envelopes.ts'
-import type { Settings } from '../settings.ts'
-import type { PushHub } from './push.ts'
+import type { Limits } from '../../auth/limits.ts'
+import type { SmsGateway } from '../../auth/sms.ts'
+import type { TokenStore } from '../../auth/tokens.ts'
+import type { Db } from '../../db/database.ts'
+import type { EnvelopeStyle } from '../../lib/envelopes.ts'
+import type { Settings } from '../../settings.ts'
+import type { PushHub } from '../../push/pushHub.ts'
 
 /** What every action handler can reach. */
 export interface Services {
@@ -23,7 +23,7 @@ export interface SessionUser {
   roleId: number
 }
 
-export { ROLE_MANAGER, ROLE_SHOP } from '../repositories/users.ts'
+export { ROLE_MANAGER, ROLE_SHOP } from '../../repositories/users.ts'
 
 interface BaseContext {
   services: Services

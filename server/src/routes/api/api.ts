@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { TOKEN_INVALID, TOKEN_RENEW } from '@vellora/protocol'
-import { ApiError, badInput, failure, type EnvelopeStyle } from '../lib/envelopes.ts'
-import { isObjectMember } from '../lib/own.ts'
+import { ApiError, badInput, failure, type EnvelopeStyle } from '../../lib/envelopes.ts'
+import { isObjectMember } from '../../lib/own.ts'
 import type { ActionTable, PublicContext, Services, SessionUser, UserContext } from './actions.ts'
 
 export function bearer(request: FastifyRequest): string {

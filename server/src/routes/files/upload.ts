@@ -4,9 +4,9 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { UploadAnswer } from '@vellora/protocol'
-import { badInput, failure } from '../lib/envelopes.ts'
-import { pictureKind } from '../lib/images.ts'
-import type { Services } from './actions.ts'
+import { badInput, failure } from '../../lib/envelopes.ts'
+import { pictureKind } from '../../lib/images.ts'
+import type { Services } from '../api/actions.ts'
 
 function dayFolder(date = new Date()): string {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`

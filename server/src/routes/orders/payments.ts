@@ -1,8 +1,8 @@
-import { capital, lower } from '../lib/envelopes.ts'
-import { int, object, optional, parse, text } from '../lib/schema.ts'
-import { paymentResult, payFromBalance, prepareWxPayment } from '../repositories/payments.ts'
-import type { ActionTable } from './actions.ts'
-import { requireSelf } from './account.ts'
+import { capital, lower } from '../../lib/envelopes.ts'
+import { int, object, optional, parse, text } from '../../lib/schema.ts'
+import { paymentResult, payFromBalance, prepareWxPayment } from '../../repositories/payments.ts'
+import type { ActionTable } from '../api/actions.ts'
+import { requireSelf } from '../account/account.ts'
 
 export function registerPayments(table: ActionTable): void {
   table.user('QV_SG_WeChatAuth/WxPayH5', 'capital', (ctx) => {

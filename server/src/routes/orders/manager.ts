@@ -1,11 +1,11 @@
 import { PAY_TYPE } from '@vellora/protocol'
-import { inTransaction } from '../db/database.ts'
-import { badInput, forbidden, lower } from '../lib/envelopes.ts'
-import { orderNotice, type OrderEvent } from '../lib/orderNotices.ts'
-import { int, object, oneOf, optional, parse, text } from '../lib/schema.ts'
-import { addNotice, pushClientIds } from '../repositories/notices.ts'
-import { acceptReturn, checkHoldable, managedOrder, shipOrder } from '../repositories/orderHandling.ts'
-import { ROLE_MANAGER, type ActionTable, type UserContext } from './actions.ts'
+import { inTransaction } from '../../db/database.ts'
+import { badInput, forbidden, lower } from '../../lib/envelopes.ts'
+import { orderNotice, type OrderEvent } from '../../lib/orderNotices.ts'
+import { int, object, oneOf, optional, parse, text } from '../../lib/schema.ts'
+import { addNotice, pushClientIds } from '../../repositories/notices.ts'
+import { acceptReturn, checkHoldable, managedOrder, shipOrder } from '../../repositories/orderHandling.ts'
+import { ROLE_MANAGER, type ActionTable, type UserContext } from '../api/actions.ts'
 
 const TRACKING_NO = /^[A-Za-z0-9-]{6,40}$/
 

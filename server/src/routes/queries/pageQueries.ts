@@ -1,7 +1,7 @@
-import { badInput, page } from '../lib/envelopes.ts'
-import { int, object, oneOf, parse, record, text } from '../lib/schema.ts'
-import { entityPage, PAGE_ENTITIES } from '../repositories/entityPages.ts'
-import type { ActionTable } from './actions.ts'
+import { badInput, page } from '../../lib/envelopes.ts'
+import { int, object, oneOf, parse, record, text } from '../../lib/schema.ts'
+import { entityPage, PAGE_ENTITIES } from '../../repositories/entityPages.ts'
+import type { ActionTable } from '../api/actions.ts'
 
 const PageBody = object({
   page: int({ min: 1, max: 100000, fallback: 1 }),

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { LicenceFields } from '@vellora/protocol'
-import { badInput, capital } from '../lib/envelopes.ts'
-import { object, parse, text } from '../lib/schema.ts'
-import { recogniseLicence } from '../licence/recognition.ts'
-import type { Services } from './actions.ts'
+import { badInput, capital } from '../../lib/envelopes.ts'
+import { object, parse, text } from '../../lib/schema.ts'
+import { recogniseLicence } from '../../licence/recognition.ts'
+import type { Services } from '../api/actions.ts'
 
 /** Base64 text of the largest picture the upload accepts, with room for the rest of the body. */
 function ocrBodyLimit(uploadLimit: number): number {

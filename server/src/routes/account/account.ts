@@ -1,9 +1,9 @@
 import { LOGIN_OK, type AuditResult } from '@vellora/protocol'
-import { limitedLogin, takeSmsSend } from '../auth/limits.ts'
-import { inTransaction } from '../db/database.ts'
-import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../lib/envelopes.ts'
-import { hashPassword, verifyPassword } from '../lib/passwords.ts'
-import { int, object, oneOf, optional, parse, text, list } from '../lib/schema.ts'
+import { limitedLogin, takeSmsSend } from '../../auth/limits.ts'
+import { inTransaction } from '../../db/database.ts'
+import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../../lib/envelopes.ts'
+import { hashPassword, verifyPassword } from '../../lib/passwords.ts'
+import { int, object, oneOf, optional, parse, text, list } from '../../lib/schema.ts'
 import {
   centreRecord,
   createShop,
@@ -18,8 +18,8 @@ import {
   setPasswordHash,
   updateProfile,
   type UserRow,
-} from '../repositories/users.ts'
-import { ROLE_MANAGER, type ActionTable, type Services, type UserContext } from './actions.ts'
+} from '../../repositories/users.ts'
+import { ROLE_MANAGER, type ActionTable, type Services, type UserContext } from '../api/actions.ts'
 
 const PHONE = /^1\d{10}$/
 const SMS_LOGIN = 2

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { int, object, optional, parse, text } from '../lib/schema.ts'
-import { findTrade, markNotified, settleTrade } from '../repositories/payments.ts'
-import { licenceCompanies } from '../db/seedData.ts'
-import { licencePicture } from '../licence/recognition.ts'
-import type { Services } from './actions.ts'
-import { bearer } from './api.ts'
+import { int, object, optional, parse, text } from '../../lib/schema.ts'
+import { findTrade, markNotified, settleTrade } from '../../repositories/payments.ts'
+import { licenceCompanies } from '../../db/seedData.ts'
+import { licencePicture } from '../../licence/recognition.ts'
+import type { Services } from '../api/actions.ts'
+import { bearer } from '../api/api.ts'
 
 const PushBody = object({
   cid: optional(text(200)),
