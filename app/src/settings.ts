@@ -2,6 +2,7 @@
  * Compiled-in settings of the client. Build-time overrides come from Vite environment
  * variables (VITE_*), so one build can point at another server.
  */
+import { appVersion } from './appVersion'
 
 function originBase(): string {
   const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8080'
@@ -14,8 +15,8 @@ const imgBase = (env.VITE_IMG_BASE_URL as string | undefined) ?? (env.VITE_BASE_
 export const settings = {
   appName: 'Vellora平台',
   appDescription: '镜片批发镜片系统',
-  versionName: '1.2.9',
-  versionCode: 129,
+  versionName: appVersion.name,
+  versionCode: appVersion.code,
   /**
    * The update service's address (ends in "/"). The platform server offers no version check, so it is a
    * setting of its own; by default the stand-in server that serves the client.
@@ -23,6 +24,8 @@ export const settings = {
   updateBaseUrl: (env.VITE_UPDATE_BASE_URL as string | undefined) ?? originBase(),
   /** Identifier of this client at the update service. */
   updateAppId: env.VITE_UPDATE_APP_ID ?? '__VELLORA_APP__',
+  /** Phones whose project has its push service configured (written by `npm run cap:sync`); the others run without push. */
+  pushPlatforms: ((env.VITE_PUSH_PLATFORMS as string | undefined) ?? '').split(',').filter(Boolean),
   /** Every request path is appended to this address; it ends in "/". */
   baseUrl: (env.VITE_BASE_URL as string | undefined) ?? originBase(),
   /** Stored picture paths are appended to this address. */

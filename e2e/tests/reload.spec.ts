@@ -77,3 +77,15 @@ test('a reload on the order list shows one list, and back leads home; a reload o
   await expect(page.locator('section.vlo-page[data-route="pages/public/login"]')).toHaveCount(0)
   await expect(route(page, 'pages/cart/cart')).toBeVisible()
 })
+
+test('我的收藏 opened by its address in a new load lists the favourites tab', async ({ page }) => {
+  await loginAsDemoShop(page)
+  const origin = page.url().split('#')[0]
+  await page.goto('about:blank')
+  await page.goto(origin + '#/pages/product/colList?statu=1')
+  const list = route(page, 'pages/product/colList')
+  await expect(list.locator('.top-tabs__item--current')).toHaveText('收藏宝贝')
+  await expect(page).toHaveURL(/#\/pages\/product\/colList\?statu=1$/)
+  await expect(list.locator('.load-more, .col-list__empty').first()).toBeVisible()
+  await shot(page, 'favourites-by-address')
+})

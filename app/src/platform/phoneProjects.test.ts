@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { appVersion, versionCodeOf } from '../appVersion'
+import { PHONE_PERMISSIONS } from './phonePermissions'
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const read = (file: string) => readFileSync(path.join(appDir, file), 'utf8')
@@ -51,5 +53,50 @@ describe('phone projects', () => {
     }
     expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"')
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('WeChatPlugins.swift in Sources')
+  })
+})
+
+describe('declared permissions', () => {
+  it('the Android manifest declares exactly the permissions the platform layer asks for, each up to its API level', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    const declared = [...manifest.matchAll(/<uses-permission\s([^>]*)\/>/g)].map(([, attributes]) => ({
+      name: /android:name="([^"]+)"/.exec(attributes)?.[1],
+      maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
+    }))
+    const wanted = PHONE_PERMISSIONS.android.map((p) => ({ name: p.name, maxSdkVersion: 'maxSdkVersion' in p ? String(p.maxSdkVersion) : undefined }))
+    const byName = (a: { name?: string }, b: { name?: string }) => String(a.name).localeCompare(String(b.name))
+    expect(declared.sort(byName)).toEqual(wanted.sort(byName))
+  })
+
+  it('iOS carries a Chinese usage text for every key the platform layer needs, and no other', () => {
+    const plist = read('ios/App/App/Info.plist')
+    const texts = Object.fromEntries([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map(([, key, text]) => [key, text]))
+    expect(Object.keys(texts).sort()).toEqual(PHONE_PERMISSIONS.ios.map((p) => p.key).sort())
+    for (const text of Object.values(texts)) expect(text).toMatch(/^Vellora平台[\u4e00-\u9fff，、]{8,}$/)
+  })
+
+  it('the platform layer names no Android permission outside the list', () => {
+    const named = new Set([...platform.matchAll(/'(android\.permission\.\w+)'/g)].map((m) => m[1]))
+    expect([...named].filter((name) => !PHONE_PERMISSIONS.android.some((p) => p.name === name))).toEqual([])
+  })
+})
+
+describe('the app’s version', () => {
+  it('is the version of app/package.json in both phone projects (npm run cap:sync writes it)', () => {
+    const gradle = read('android/app/build.gradle')
+    expect([/versionName "([^"]+)"/.exec(gradle)?.[1], /versionCode (\d+)/.exec(gradle)?.[1]]).toEqual([appVersion.name, String(appVersion.code)])
+    const xcode = read('ios/App/App.xcodeproj/project.pbxproj')
+    expect(new Set([...xcode.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]))).toEqual(new Set([appVersion.name]))
+    expect(new Set([...xcode.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]))).toEqual(new Set([String(appVersion.code)]))
+  })
+
+  it.each([
+    ['1.2.9', 129],
+    ['2.0.0', 200],
+    ['1.3.0', 130],
+  ])('counts %s as build %i', (name, code) => expect(versionCodeOf(name)).toBe(code))
+
+  it.each(['1.2.10', '1.2', 'v1.2.9'])('refuses the version %o, which gives no build number that counts up', (name) => {
+    expect(() => versionCodeOf(name)).toThrow(/major\.minor\.patch/)
   })
 })

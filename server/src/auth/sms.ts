@@ -1,5 +1,6 @@
 import { createHash, randomInt } from 'node:crypto'
 import type { Db } from '../db/database.ts'
+import { countWrongGuess, findCode, lastSent, saveCode, spendCode } from '../repositories/smsCodes.ts'
 
 const CODE_LIFETIME_MS = 5 * 60_000
 const RESEND_INTERVAL_MS = 60_000
@@ -26,33 +27,23 @@ export class SmsGateway {
 
   send(phone: string, typeCode: number): SendOutcome {
     const now = this.now()
-    const previous = this.db.prepare('SELECT SentAt FROM Sys_SmsCode WHERE Phone = ? AND TypeCode = ?').get(phone, typeCode) as
-      | { SentAt: number }
-      | undefined
-    if (previous && now - previous.SentAt < RESEND_INTERVAL_MS) return { sent: false, reason: '短信已发送，请稍后再试！' }
+    const previous = lastSent(this.db, phone, typeCode)
+    if (previous !== undefined && now - previous < RESEND_INTERVAL_MS) return { sent: false, reason: '短信已发送，请稍后再试！' }
     const code = this.options.fixedCode || String(randomInt(1000, 10000))
-    this.db
-      .prepare(
-        `INSERT INTO Sys_SmsCode (Phone, TypeCode, CodeHash, ExpiresAt, SentAt, Attempts) VALUES (?, ?, ?, ?, ?, 0)
-         ON CONFLICT (Phone, TypeCode) DO UPDATE SET CodeHash = excluded.CodeHash, ExpiresAt = excluded.ExpiresAt,
-           SentAt = excluded.SentAt, Attempts = CASE WHEN excluded.SentAt - Sys_SmsCode.SentAt > ? THEN 0 ELSE Sys_SmsCode.Attempts END`,
-      )
-      .run(phone, typeCode, digest(phone, code), now + CODE_LIFETIME_MS, now, ATTEMPT_WINDOW_MS)
+    saveCode(this.db, phone, typeCode, digest(phone, code), now + CODE_LIFETIME_MS, now, ATTEMPT_WINDOW_MS)
     if (this.options.keepOutbox) this.outbox.set(phone, code)
     return { sent: true }
   }
 
   /** True once for a code that was sent for this number and purpose, is still fresh and not guessed at too often. */
   verify(phone: string, typeCode: number, code: string): boolean {
-    const row = this.db.prepare('SELECT CodeHash, ExpiresAt, Attempts FROM Sys_SmsCode WHERE Phone = ? AND TypeCode = ?').get(phone, typeCode) as
-      | { CodeHash: string; ExpiresAt: number; Attempts: number }
-      | undefined
+    const row = findCode(this.db, phone, typeCode)
     if (!row || row.ExpiresAt < this.now() || row.Attempts >= MAX_ATTEMPTS) return false
     if (row.CodeHash !== digest(phone, code)) {
-      this.db.prepare('UPDATE Sys_SmsCode SET Attempts = Attempts + 1 WHERE Phone = ? AND TypeCode = ?').run(phone, typeCode)
+      countWrongGuess(this.db, phone, typeCode)
       return false
     }
-    this.db.prepare('UPDATE Sys_SmsCode SET ExpiresAt = 0, Attempts = 0 WHERE Phone = ? AND TypeCode = ?').run(phone, typeCode)
+    spendCode(this.db, phone, typeCode)
     return true
   }
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database.ts'
+import { deleteTokensExpiredBefore, deleteUserTokens, deleteUserTokensBut, extendToken, findToken, insertToken } from '../repositories/tokens.ts'
 
 /** Tokens are kept as SHA-256 digests: a copy of the database does not hand out sessions. */
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -27,22 +28,15 @@ export class TokenStore {
   issue(userId: number): string {
     const token = randomBytes(32).toString('base64url')
     const now = this.now()
-    this.db
-      .prepare('INSERT INTO Sys_Token (TokenHash, UserId, ExpiresAt, CreatedAt) VALUES (?, ?, ?, ?)')
-      .run(digest(token), userId, now + this.lifetimes.ttlSeconds * 1000, now)
+    insertToken(this.db, digest(token), userId, now + this.lifetimes.ttlSeconds * 1000, now)
     // Tokens long past their grace period are of no use to anyone.
-    this.db.prepare('DELETE FROM Sys_Token WHERE ExpiresAt < ?').run(now - this.lifetimes.graceSeconds * 1000)
+    deleteTokensExpiredBefore(this.db, now - this.lifetimes.graceSeconds * 1000)
     return token
   }
 
   check(token: string): TokenState {
     if (!token) return { state: 'invalid' }
-    const row = this.db
-      .prepare(
-        `SELECT t.UserId, t.ExpiresAt, t.CreatedAt, u.Role_Id FROM Sys_Token t JOIN Sys_User u ON u.User_Id = t.UserId
-         WHERE t.TokenHash = ? AND u.Enable = 1 AND u.IsDel = 0`,
-      )
-      .get(digest(token)) as { UserId: number; ExpiresAt: number; CreatedAt: number; Role_Id: number } | undefined
+    const row = findToken(this.db, digest(token))
     if (!row) return { state: 'invalid' }
     const now = this.now()
     if (now > row.CreatedAt + this.lifetimes.maxAgeSeconds * 1000) return { state: 'invalid' }
@@ -54,18 +48,16 @@ export class TokenStore {
   /** Gives a token that is valid or within its grace period a new lifetime, never past its absolute end; false for any other. */
   extend(token: string): boolean {
     if (this.check(token).state === 'invalid') return false
-    this.db
-      .prepare('UPDATE Sys_Token SET ExpiresAt = MIN(?, CreatedAt + ?) WHERE TokenHash = ?')
-      .run(this.now() + this.lifetimes.ttlSeconds * 1000, this.lifetimes.maxAgeSeconds * 1000, digest(token))
+    extendToken(this.db, digest(token), this.now() + this.lifetimes.ttlSeconds * 1000, this.lifetimes.maxAgeSeconds * 1000)
     return true
   }
 
   revokeAll(userId: number): void {
-    this.db.prepare('DELETE FROM Sys_Token WHERE UserId = ?').run(userId)
+    deleteUserTokens(this.db, userId)
   }
 
   /** Ends every session of the user but the one of `token` (after a password change). */
   revokeOthers(userId: number, token: string): void {
-    this.db.prepare('DELETE FROM Sys_Token WHERE UserId = ? AND TokenHash <> ?').run(userId, digest(token))
+    deleteUserTokensBut(this.db, userId, digest(token))
   }
 }

@@ -86,6 +86,17 @@ export function object<S extends Record<string, Reader<unknown>>>(shape: S): Rea
   }
 }
 
+/** A record of exactly the named fields: any other field is refused by name. */
+export function exact<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]: Infer<S[K]> }> {
+  const fields = object(shape)
+  return (value, field) => {
+    const result = fields(value, field)
+    const unknown = Object.keys(value as object).find((name) => !Object.hasOwn(shape, name))
+    if (unknown !== undefined) throw badInput(`未知的参数 ${unknown}`)
+    return result
+  }
+}
+
 export function list<T>(reader: Reader<T>, options: { max?: number; min?: number } = {}): Reader<T[]> {
   const { max = 200, min = 0 } = options
   return (value, field) => {
@@ -94,6 +105,11 @@ export function list<T>(reader: Reader<T>, options: { max?: number; min?: number
     if (value.length < min) throw badInput(`${field} 不能为空`)
     return value.map((item, i) => reader(item, `${field}[${i}]`))
   }
+}
+
+/** The reader with the name its refusals give the value, whatever field it is read from. */
+export function named<T>(reader: Reader<T>, name: string): Reader<T> {
+  return (value) => reader(value, name)
 }
 
 /** Reads a whole body or query with a schema. */

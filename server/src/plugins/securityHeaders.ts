@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import helmet from '@fastify/helmet'
 
 /**
@@ -28,14 +28,18 @@ const CONTENT_SECURITY_POLICY = {
   },
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    // Pictures and answers are read by the phone app from its own origin (capacitor://localhost) too.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Served over plain http: a transport-security promise would be a lie.
-    strictTransportSecurity: false,
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'sameorigin' },
-  })
-}
+/** The content security policy and the other protective headers, on every answer. */
+export default fp(
+  async (app) => {
+    await app.register(helmet, {
+      contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+      // Pictures and answers are read by the phone app from its own origin (capacitor://localhost) too.
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      // Served over plain http: a transport-security promise would be a lie.
+      strictTransportSecurity: false,
+      referrerPolicy: { policy: 'no-referrer' },
+      xFrameOptions: { action: 'sameorigin' },
+    })
+  },
+  { name: 'security-headers' },
+)

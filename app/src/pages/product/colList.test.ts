@@ -43,9 +43,10 @@ beforeEach(() => {
   $store.login({ id: 7, token: 't7' })
 })
 
-function mountList(statu: string) {
+function mountList(statu: string, loginUnderWay?: Promise<void>) {
   const $reqCVU = new RequestClient({ baseUrl: server.baseUrl, imgBaseUrl: server.baseUrl, timeoutMs: 5000, storage, log: () => {} })
   $reqCVU.init({ $store })
+  if (loginUnderWay) $reqCVU.holdUntil(loginUnderWay)
   const wrapper = mount(ColList, {
     global: { plugins: [pinia], config: { globalProperties: { $store, $reqCVU, $request, $cache, $api } as never } },
   })
@@ -102,6 +103,19 @@ describe('favourites and browsing history', () => {
     expect(sent()).toHaveLength(3)
     await wrapper.findAll('[data-testid="product-card"]')[11].find('.good__title').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/product/product?pre=Home&type=n&prdid=' + vm.goodsList[11].Id)
+  })
+
+  it('opened by its address while the remembered login is under way, waits for it and lists the favourites', async () => {
+    entries[1] = [entry(3)]
+    $store.logout()
+    let loggedIn: () => void = () => {}
+    const { vm } = mountList('1', new Promise((resolve) => (loggedIn = resolve)))
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    $store.login({ id: 7, token: 't7' })
+    loggedIn()
+    await vi.waitFor(() => expect(vm.goodsList2.map((c) => c.id)).toEqual([3]))
+    expect(sent()[0]).toMatchObject({ Ctype: 1, CuserId: 7 })
   })
 
   it('switching to an empty tab empties the list, and a tap on the current tab sends nothing', async () => {

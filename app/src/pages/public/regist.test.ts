@@ -24,9 +24,9 @@ vi.mock('@/runtime', async (original) => ({
 
 const LICENCE = { name: '杭州光明眼镜有限公司', address: '杭州市上城区延安路 12 号', business: '眼镜零售', reg_num: '91330102MA2H3K7L1H' }
 let recognition: Reply
-let application: Reply
+let application: Reply | Promise<Reply>
 let server: LoopbackServer
-const respond = (r: ReceivedRequest): Reply => {
+const respond = (r: ReceivedRequest): Reply | Promise<Reply> => {
   if (r.url.startsWith('api/Sys_Dictionary/GetVueDictionary')) return { body: [{ data: [{ key: '1', value: '周经理' }, { key: '2', value: '吴经理' }] }] }
   if (r.url === 'api/Sys_User/UserUpload') return { body: { status: true, data: { file: 'uploads\\user\\images\\20240101\\l.png', base64: 'iVBORw0KGgoAAAANSUhEUg' } } }
   if (r.url === 'api/Sys_User/ocr_business_license') return recognition
@@ -58,13 +58,14 @@ afterEach(() => {
 })
 
 type Page = InstanceType<typeof Regist>
-async function openRegist(form: Partial<Pick<Page, 'UPhone' | 'UName' | 'UAddress' | 'ysxychecked'>> = {}) {
-  const { vm } = mountPage<Page>(Regist, server)
+async function mountRegist(form: Partial<Pick<Page, 'UPhone' | 'UName' | 'UAddress' | 'ysxychecked'>> = {}) {
+  const { vm, wrapper } = mountPage<Page>(Regist, server)
   vm.onLoad()
   await vi.waitFor(() => expect(vm.items).toHaveLength(2))
   Object.assign(vm, form)
-  return vm
+  return { vm, wrapper }
 }
+const openRegist = async (form: Parameters<typeof mountRegist>[0] = {}) => (await mountRegist(form)).vm
 const filled = { UPhone: '13655556666', UName: '随手写的店名', UAddress: '随手写的地址', ysxychecked: true }
 
 describe('registration screen', () => {
@@ -126,6 +127,35 @@ describe('registration screen', () => {
     expect(toasts()).toContain('保存图片成功！')
     expect(vm.serviceShown).toBe(false)
     expect(navigateTo).toHaveBeenCalledWith('/pages/public/login')
+  })
+
+  it('sends the manager the shop taps', async () => {
+    const { vm, wrapper } = await mountRegist(filled)
+    vm.tipYYZZ = true
+    const radios = wrapper.findAll('.regist__managers .van-radio')
+    await radios[1].trigger('click')
+    expect(radios[1].attributes('aria-checked')).toBe('true')
+    await vm.toRegist()
+    expect(bodyOf(sent('api/Sys_User/UserAdd')[0]).mainData.Dept_Id).toBe('2')
+  })
+
+  it('shows customer service only once the application is accepted, and sends it once while it is on its way', async () => {
+    let answer: (reply: Reply) => void = () => {}
+    application = new Promise((resolve) => (answer = resolve))
+    const { vm, wrapper } = await mountRegist(filled)
+    vm.tipYYZZ = true
+    const first = vm.toRegist()
+    await vi.waitFor(() => expect(sent('api/Sys_User/UserAdd')).toHaveLength(1))
+    await vm.toRegist()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).not.toContain('添加客服快速审核')
+    expect(wrapper.find('.regist__submit').attributes('disabled')).toBeDefined()
+    answer({ body: { Status: 0, Message: '该手机号已注册，请直接登录！' } })
+    await first
+    await wrapper.vm.$nextTick()
+    expect(sent('api/Sys_User/UserAdd')).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('添加客服快速审核')
+    expect(wrapper.find('.regist__submit').attributes('disabled')).toBeUndefined()
   })
 
   it('leaves the form and the button usable after a refused application', async () => {

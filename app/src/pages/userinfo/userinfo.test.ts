@@ -92,6 +92,7 @@ describe('profile screen', () => {
     await vm.updateUserInfo()
     const saved = bodyOf(sent('api/Sys_TableSQL_Config/CommonSqlAPI')[0])
     expect(saved).toEqual({ ...RECORD, HeadImageUrl: '/wwwroot/upload/h.png', Action: 'save', FormID: 2040 })
+    expect(Object.keys(saved)).toEqual(['Action', 'FormID', ...Object.keys(RECORD)])
     expect(sent('api/user/ModifyPwd')[0].url).toBe('api/user/ModifyPwd?oldPwd=vellora123&newPwd=lens2024&userId=7')
     expect(toasts()).toEqual(['密码修改成功,需要用新秘密登录！'])
     expect($store.hasLogin).toBe(true)

@@ -9,8 +9,7 @@ export interface PickedPicture {
 /** Answer of a run-time permission request: 1 granted, 0 refused, -1 refused for good. */
 export type PermissionAnswer = 1 | 0 | -1
 
-/** The Android permission for the pictures on the phone. */
-export const ALBUM_PERMISSION = 'android.permission.READ_EXTERNAL_STORAGE'
+export { ALBUM_PERMISSION } from '../phonePermissions'
 
 /** Whether the user has decided about a permission yet. */
 export type PermissionDecision = 'granted' | 'denied' | 'undecided'

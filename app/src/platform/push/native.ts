@@ -4,13 +4,19 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Badge } from '@capawesome/capacitor-badge'
 import { PushListeners, toPushData, type PushData, type PushListener, type PushService } from './definitions'
 
-/** Push messages through the phone's push service (FCM / APNs) and the local-notification plugin. */
+/**
+ * Push messages through the phone's push service (FCM / APNs) and the local-notification plugin. A build whose
+ * project lacks the push configuration (`configured` false) never registers: Android's push plugin ends the app
+ * when it registers without its Firebase file. Such an app runs without push and says so in the log.
+ */
 export class NativePush implements PushService {
   readonly appShowsNotifications = Capacitor.getPlatform() === 'android'
   private readonly listeners = new PushListeners()
   private wired = false
   private clientId: Promise<string> | null = null
   private nextNotificationId = 1
+
+  constructor(private readonly configured: boolean) {}
 
   getClientId(): Promise<string> {
     this.clientId ??= this.register()
@@ -35,6 +41,10 @@ export class NativePush implements PushService {
   }
 
   private async register(): Promise<string> {
+    if (!this.configured) {
+      console.log('推送未配置（' + Capacitor.getPlatform() + '），本机不注册推送，应用在没有推送的情况下运行')
+      return ''
+    }
     try {
       let permission = await PushNotifications.checkPermissions()
       if (permission.receive === 'prompt') permission = await PushNotifications.requestPermissions()

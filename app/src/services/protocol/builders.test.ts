@@ -23,7 +23,8 @@ describe('named grid queries', () => {
   })
 
   it('saves a record with its fields at the top level', () => {
-    expect(gridSave({ User_Id: 12, UserTrueName: '王' }).data).toEqual({ User_Id: 12, UserTrueName: '王', Action: 'save', FormID: 2040 })
+    expect(JSON.stringify(gridSave({ User_Id: 12, UserTrueName: '王' }).data)).toBe('{"Action":"save","FormID":2040,"User_Id":12,"UserTrueName":"王"}')
+    expect(JSON.stringify(gridSave({ FormID: 1, User_Id: 12, Action: 'del' }).data)).toBe('{"Action":"save","FormID":2040,"User_Id":12}')
   })
 })
 

@@ -26,9 +26,15 @@ export function gridQuery(input: GridQueryInput): PostRequest<GridQueryBody> {
   return { url: GRID_QUERY_PATH, data: { Action: 'GetGridData', ...input } }
 }
 
-/** The "save" grid action (FormID 2040): the record's fields sit at the top level beside `Action` and `FormID`. */
+/**
+ * The "save" grid action (FormID 2040): `Action` and `FormID` first, then the record's fields at the top
+ * level; a record field of either name does not replace them.
+ */
 export function gridSave(record: Record<string, unknown>): PostRequest<Record<string, unknown>> {
-  return { url: GRID_QUERY_PATH, data: { ...record, Action: 'save', FormID: FormId.saveUser } }
+  const data: Record<string, unknown> = { Action: 'save', FormID: FormId.saveUser, ...record }
+  data.Action = 'save'
+  data.FormID = FormId.saveUser
+  return { url: GRID_QUERY_PATH, data }
 }
 
 /** FormID 1035, the product record: the parameter text "@productId=<id>," + "@userId=<id>" in the sort fields. */

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify'
 import { LOGIN_OK, type AuditResult } from '@vellora/protocol'
 import { limitedLogin, takeSmsSend } from '../../auth/limits.ts'
 import { inTransaction } from '../../db/database.ts'
@@ -19,7 +20,7 @@ import {
   updateProfile,
   type UserRow,
 } from '../../repositories/users.ts'
-import { ROLE_MANAGER, type ActionTable, type Services, type UserContext } from '../api/actions.ts'
+import { actions, ROLE_MANAGER, type SessionUser, type UserContext } from '../api/actions.ts'
 
 const PHONE = /^1\d{10}$/
 const SMS_LOGIN = 2
@@ -32,21 +33,21 @@ const phoneOf = (value: string | undefined): string => {
 }
 
 /** The account behind a login name, or the refusal the login screen understands. */
-function loginAccount(services: Services, name: string): UserRow {
-  const user = findUserByName(services.db, name)
+function loginAccount(app: FastifyInstance, name: string): UserRow {
+  const user = findUserByName(app.db, name)
   if (!user) throw new ApiError(404, '账号未创建！请先注册！')
   if (user.Enable !== 1) throw new ApiError(403, '账号已停用，请联系业务经理！')
   return user
 }
 
-function loginAnswer(services: Services, user: UserRow) {
+function loginAnswer(app: FastifyInstance, user: UserRow) {
   if (user.AuditStatus !== 1) throw new ApiError(403, '账号正在审核中，请联系业务经理审核！')
-  const token = services.tokens.issue(user.User_Id)
+  const token = app.tokens.issue(user.User_Id)
   return { ...capital(loginRecord(user, token), '登录成功'), Code: LOGIN_OK }
 }
 
 /** The user id a request names must be the session's own. */
-export function requireSelf(ctx: UserContext, value: string | number | undefined, name = 'userId'): void {
+export function requireSelf(ctx: { user: SessionUser }, value: string | number | undefined, name = 'userId'): void {
   if (value === undefined || value === '') return
   if (String(value).trim() !== String(ctx.user.id)) throw forbidden(`${name} 与当前登录用户不符`)
 }
@@ -89,121 +90,124 @@ function ownPicture(path: string | undefined, kept?: string | null): void {
   throw badInput('图片地址无效，请重新上传！')
 }
 
-export function saveProfile(ctx: UserContext): void {
+export function saveProfile(app: FastifyInstance, ctx: UserContext): void {
   const body = parse(ProfileBody, ctx.body)
   requireSelf(ctx, body.User_Id, 'User_Id')
-  const user = findUser(ctx.services.db, ctx.user.id)
+  const user = findUser(app.db, ctx.user.id)
   if (!user) throw notFound()
   ownPicture(body.HeadImageUrl, user.HeadImageUrl)
-  updateProfile(ctx.services.db, user, body)
+  updateProfile(app.db, user, body)
 }
 
-export function registerAccountActions(table: ActionTable): void {
-  table.public('user/login', 'capital', async ({ services, body, request }) => {
-    const { userName, password } = parse(LoginBody, body)
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const api = actions(app)
+  api.public('user/login', { style: 'capital', body: LoginBody }, async ({ body, request }) => {
+    const { userName, password } = body
     if (!userName || !password) throw badInput('账号密码不允许为空！')
     const name = userName.trim()
     let user: UserRow | undefined
-    const ok = await limitedLogin(services.limits, name, request.ip, async () => {
-      user = loginAccount(services, name)
+    const ok = await limitedLogin(app.limits, name, request.ip, async () => {
+      user = loginAccount(app, name)
       return verifyPassword(password, user.PasswordHash)
     })
     if (!ok || !user) throw new ApiError(401, '账号或密码错误！')
-    return loginAnswer(services, user)
+    return loginAnswer(app, user)
   })
 
   // The start-up re-login sends the remembered password in `code`, so a valid SMS code or the password both log in.
   // A password guessed through `code` counts against the same limits as the password login.
-  table.public('user/MessageLogin', 'capital', async ({ services, query, request }) => {
+  api.public('user/MessageLogin', 'capital', async ({ query, request }) => {
     const phone = phoneOf(query.phone)
     const code = (query.code ?? '').trim()
     if (!code) throw badInput('请输入验证码！')
     let user: UserRow | undefined
-    const ok = await limitedLogin(services.limits, phone, request.ip, async () => {
-      user = loginAccount(services, phone)
-      return services.sms.verify(phone, SMS_LOGIN, code) || verifyPassword(code, user.PasswordHash)
+    const ok = await limitedLogin(app.limits, phone, request.ip, async () => {
+      user = loginAccount(app, phone)
+      return app.sms.verify(phone, SMS_LOGIN, code) || verifyPassword(code, user.PasswordHash)
     })
     if (!ok || !user) throw new ApiError(401, '验证码错误或已过期！')
-    return loginAnswer(services, user)
+    return loginAnswer(app, user)
   })
 
-  table.public('user/SendMessage', 'lower', ({ services, query, request }) => {
+  const SendQuery = object({ phone: optional(text(20)), typeCode: int({ min: 1, max: 2 }) })
+  api.public('user/SendMessage', { style: 'lower', query: SendQuery }, ({ query, request }) => {
     const phone = phoneOf(query.phone)
-    const typeCode = parse(int({ min: 1, max: 2 }), query.typeCode, 'typeCode')
-    if (typeCode === SMS_LOGIN && !findUserByName(services.db, phone)) throw new ApiError(404, '账号未创建！请先注册！')
-    if (typeCode === SMS_REGISTER && findUserByName(services.db, phone)) throw conflict('该手机号已注册，请直接登录！')
-    takeSmsSend(services.limits, phone, request.ip)
-    const outcome = services.sms.send(phone, typeCode)
+    const { typeCode } = query
+    if (typeCode === SMS_LOGIN && !findUserByName(app.db, phone)) throw new ApiError(404, '账号未创建！请先注册！')
+    if (typeCode === SMS_REGISTER && findUserByName(app.db, phone)) throw conflict('该手机号已注册，请直接登录！')
+    takeSmsSend(app.limits, phone, request.ip)
+    const outcome = app.sms.send(phone, typeCode)
     if (!outcome.sent) throw new ApiError(429, outcome.reason)
     return { ...lower(null, '验证码已发送！'), Status: 1, Message: '验证码已发送！' }
   })
 
-  table.public('Sys_User/UserAdd', 'capital', async ({ services, body }) => {
-    const app = parse(ApplicationBody, body).mainData
-    ownPicture(app.HeadImageUrl)
-    const phone = phoneOf(app.UserName || app.Mobile)
-    if (app.UserPwd.length < 4) throw badInput('密码至少4位！')
-    if (!app.UserTrueName.trim()) throw badInput('请填写店铺名称！')
-    if (!isManager(services.db, app.Dept_Id)) throw badInput('请选择业务经理！')
+  api.public('Sys_User/UserAdd', { style: 'capital', body: ApplicationBody }, async ({ body }) => {
+    const application = body.mainData
+    ownPicture(application.HeadImageUrl)
+    const phone = phoneOf(application.UserName || application.Mobile)
+    if (application.UserPwd.length < 4) throw badInput('密码至少4位！')
+    if (!application.UserTrueName.trim()) throw badInput('请填写店铺名称！')
+    if (!isManager(app.db, application.Dept_Id)) throw badInput('请选择业务经理！')
     // Role, state and audit are the platform's: a registration is always an unaudited shop.
-    const created = createShop(services.db, { ...app, phone, UserTrueName: app.UserTrueName.trim(), PasswordHash: await hashPassword(app.UserPwd) })
+    const created = createShop(app.db, { ...application, phone, UserTrueName: application.UserTrueName.trim(), PasswordHash: await hashPassword(application.UserPwd) })
     if (!created) throw conflict('该手机号已注册，请直接登录！')
     return capital(null, '注册申请已提交，请添加客服微信加快审核！')
   })
 
-  table.user('user/ModifyPwd', 'capital', async (ctx) => {
-    const q = parse(PasswordQuery, ctx.query)
+  api.user('user/ModifyPwd', { style: 'capital', query: PasswordQuery }, async (ctx) => {
+    const q = ctx.query
     requireSelf(ctx, q.userId)
     if (q.newPwd.length < 4) throw badInput('新密码至少4位！')
-    const user = findUser(ctx.services.db, ctx.user.id)
+    const user = findUser(app.db, ctx.user.id)
     if (!user || !(await verifyPassword(q.oldPwd, user.PasswordHash))) throw new ApiError(403, '旧密码错误！')
     const hash = await hashPassword(q.newPwd)
     // Whoever knew the old password keeps no session: only the one that changed it stays.
-    inTransaction(ctx.services.db, () => {
-      setPasswordHash(ctx.services.db, ctx.user.id, hash)
-      ctx.services.tokens.revokeOthers(ctx.user.id, ctx.token)
+    inTransaction(app.db, () => {
+      setPasswordHash(app.db, ctx.user.id, hash)
+      app.tokens.revokeOthers(ctx.user.id, ctx.token)
     })
     return capital(null, '密码修改成功')
   })
 
-  table.renewal('Sys_User/ReplaceToken', 'capital', ({ services, token }) => {
-    services.tokens.extend(token)
+  api.renewal('Sys_User/ReplaceToken', 'capital', ({ token }) => {
+    app.tokens.extend(token)
     return capital(null, '令牌已更新')
   })
 
-  table.user('Sys_User/GetUserInfo', 'lower', (ctx) => {
+  api.user('Sys_User/GetUserInfo', 'lower', (ctx) => {
     requireSelf(ctx, ctx.query.userId)
-    const user = findUser(ctx.services.db, ctx.user.id)
+    const user = findUser(app.db, ctx.user.id)
     if (!user) throw notFound()
-    const centre = centreRecord(ctx.services.db, user)
+    const centre = centreRecord(app.db, user)
     return { ...lower([{ id: user.User_Id, itgNum: centre.ItgNum }]), Status: 1 }
   })
 
-  table.user('Sys_User/GetCurrentUserInfo', 'capital', ({ services, user }) => {
-    const row = findUser(services.db, user.id)
+  api.user('Sys_User/GetCurrentUserInfo', 'capital', ({ user }) => {
+    const row = findUser(app.db, user.id)
     if (!row) throw notFound()
     return capital(fullRecord(row))
   })
 
-  table.user('Sys_User/Del', 'lower', (ctx) => {
-    const { keys } = parse(object({ keys: list(int(), { min: 1, max: 1 }) }), ctx.body)
+  api.user('Sys_User/Del', { style: 'lower', body: object({ keys: list(int(), { min: 1, max: 1 }) }) }, (ctx) => {
+    const { keys } = ctx.body
     requireSelf(ctx, keys[0], 'keys')
-    inTransaction(ctx.services.db, () => {
-      deleteLogin(ctx.services.db, ctx.user.id)
-      ctx.services.tokens.revokeAll(ctx.user.id)
+    inTransaction(app.db, () => {
+      deleteLogin(app.db, ctx.user.id)
+      app.tokens.revokeAll(ctx.user.id)
     })
     return lower(null, '账号已注销')
   })
 
   // Only account managers release shops; the shop is named by its id or mobile number.
-  table.user('QV_SG_User/AuditUser', 'capital', (ctx) => {
-    const q = parse(object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) }), ctx.query)
+  const AuditQuery = object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) })
+  api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery }, (ctx) => {
+    const q = ctx.query
     const done = (result: AuditResult) => capital([result], result.Message, result.Result === '1' ? 1 : 0)
     if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以审核账号！')
-    if (!isManager(ctx.services.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })
-    const shop = findShopByCode(ctx.services.db, q.userid.trim())
+    if (!isManager(app.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })
+    const shop = findShopByCode(app.db, q.userid.trim())
     if (!shop) return done({ Result: '0', Message: '用户不存在' })
-    releaseShop(ctx.services.db, shop.User_Id, q.managerid)
+    releaseShop(app.db, shop.User_Id, q.managerid)
     return done({ Result: '1', Message: '审核成功' })
   })
 }

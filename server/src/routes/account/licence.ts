@@ -3,7 +3,6 @@ import type { LicenceFields } from '@vellora/protocol'
 import { badInput, capital } from '../../lib/envelopes.ts'
 import { object, parse, text } from '../../lib/schema.ts'
 import { recogniseLicence } from '../../licence/recognition.ts'
-import type { Services } from '../api/actions.ts'
 
 /** Base64 text of the largest picture the upload accepts, with room for the rest of the body. */
 function ocrBodyLimit(uploadLimit: number): number {
@@ -15,8 +14,8 @@ function ocrBodyLimit(uploadLimit: number): number {
  * licence gives its credit code; a picture without a readable, valid and registered code gets an empty `Data`.
  * Open before login (the shop registers); its own body limit, as the picture is larger than other bodies.
  */
-export function registerLicenceRecognition(app: FastifyInstance, services: Services): void {
-  const limit = ocrBodyLimit(services.settings.uploadLimit)
+export default async function licenceRoutes(app: FastifyInstance): Promise<void> {
+  const limit = ocrBodyLimit(app.settings.uploadLimit)
   app.post('/api/Sys_User/ocr_business_license', { bodyLimit: limit, config: { style: 'capital' } }, async (request) => {
     const { TableName } = parse(object({ TableName: text(limit) }), request.body)
     const picture = Buffer.from(TableName.replace(/^data:[^,]*,/, ''), 'base64')

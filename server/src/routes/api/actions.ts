@@ -1,21 +1,8 @@
-import type { FastifyRequest } from 'fastify'
-import type { Limits } from '../../auth/limits.ts'
-import type { SmsGateway } from '../../auth/sms.ts'
-import type { TokenStore } from '../../auth/tokens.ts'
-import type { Db } from '../../db/database.ts'
-import type { EnvelopeStyle } from '../../lib/envelopes.ts'
-import type { Settings } from '../../settings.ts'
-import type { PushHub } from '../../push/pushHub.ts'
-
-/** What every action handler can reach. */
-export interface Services {
-  db: Db
-  settings: Settings
-  tokens: TokenStore
-  sms: SmsGateway
-  push: PushHub
-  limits: Limits
-}
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { TOKEN_INVALID, TOKEN_RENEW } from '@vellora/protocol'
+import { ApiError, badInput, type EnvelopeStyle } from '../../lib/envelopes.ts'
+import { isObjectMember } from '../../lib/own.ts'
+import { parse, type Reader } from '../../lib/schema.ts'
 
 /** The account behind a valid bearer token. */
 export interface SessionUser {
@@ -25,62 +12,109 @@ export interface SessionUser {
 
 export { ROLE_MANAGER, ROLE_SHOP } from '../../repositories/users.ts'
 
-interface BaseContext {
-  services: Services
+/** Who may call an action: anyone, a valid token, a token in its grace period too, or decided by the body. */
+export type Access = 'public' | 'user' | 'renewal' | ((body: unknown) => 'public' | 'user')
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access
+  }
+}
+
+/** The request as an action reads it: body and query read with the action's schemas. */
+interface BaseContext<B, Q> {
   /** Query parameters, each a single text (repeated names are refused before this point). */
-  query: Record<string, string>
-  body: unknown
+  query: Q
+  body: B
   token: string
   request: FastifyRequest
 }
 
-export interface PublicContext extends BaseContext {
+export interface PublicContext<B = unknown, Q = Record<string, string>> extends BaseContext<B, Q> {
   user: SessionUser | null
 }
 
-export interface UserContext extends BaseContext {
+export interface UserContext<B = unknown, Q = Record<string, string>> extends BaseContext<B, Q> {
   user: SessionUser
 }
 
-export type Action =
-  | { style: EnvelopeStyle; access: 'public'; handle: (ctx: PublicContext) => unknown }
-  | { style: EnvelopeStyle; access: 'user' | 'renewal'; handle: (ctx: UserContext) => unknown }
-  /** Open before login only for some bodies (the guide pictures of the named grid query). */
-  | { style: EnvelopeStyle; access: (body: unknown) => 'public' | 'user'; handle: (ctx: PublicContext) => unknown }
+/** An action's envelope style and the schemas its body and query are read with before it runs. */
+export interface ActionShape<B, Q> {
+  style: EnvelopeStyle
+  body?: Reader<B>
+  query?: Reader<Q>
+}
 
-/** Actions by "Controller/Action", matched without regard to case as the client spells both ways. */
-export class ActionTable {
-  private readonly actions = new Map<string, Action>()
+type Shape<B, Q> = EnvelopeStyle | ActionShape<B, Q>
 
-  private key(path: string): string {
-    return path.toLowerCase()
+export function bearer(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? ''
+  return header.startsWith('Bearer ') ? header.slice(7).trim() : ''
+}
+
+function singleValues(query: unknown): Record<string, string> {
+  const result: Record<string, string> = {}
+  for (const [name, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
+    if (typeof value !== 'string') throw badInput(`参数 ${name} 重复`)
+    if (isObjectMember(name)) throw badInput(`参数 ${name} 无效`)
+    result[name] = value
   }
+  return result
+}
 
-  /** An action open before login. */
-  public(path: string, style: EnvelopeStyle, handle: (ctx: PublicContext) => unknown): this {
-    this.actions.set(this.key(path), { style, access: 'public', handle })
-    return this
+/** The session a request may act as, or the refusal its token earns. */
+function sessionOf(app: FastifyInstance, request: FastifyRequest, access: Access): { token: string; user: SessionUser | null } {
+  const token = bearer(request)
+  const state = app.tokens.check(token)
+  const needed = typeof access === 'function' ? access(request.body) : access
+  const user = state.state === 'invalid' ? null : { id: state.userId, roleId: state.roleId }
+  if (needed === 'public') return { token, user: state.state === 'valid' ? user : null }
+  if (state.state === 'invalid') throw new ApiError(401, '登录已失效，请重新登录！', TOKEN_INVALID)
+  if (state.state === 'renew' && needed !== 'renewal') throw new ApiError(401, '登录即将过期，请更新令牌！', TOKEN_RENEW)
+  return { token, user }
+}
+
+/**
+ * The actions of one area, each a route "POST /api/<Controller>/<Action>" (matched without regard to case, as the
+ * client spells both ways). The token is checked, then the body and query are read with the action's schemas, whose
+ * types reach the handler.
+ */
+export function actions(app: FastifyInstance) {
+  function add<B, Q>(path: string, shape: Shape<B, Q>, access: Access, handle: (ctx: PublicContext<B, Q>) => unknown): void {
+    const { style, body, query } = typeof shape === 'string' ? { style: shape } : shape
+    app.post(`/api/${path}`, { config: { style, access } }, async (request) => {
+      const values = singleValues(request.query)
+      const session = sessionOf(app, request, access)
+      const ctx = {
+        ...session,
+        request,
+        query: (query ? parse(query, values, '参数') : values) as Q,
+        body: (body ? parse(body, request.body) : request.body) as B,
+      }
+      return handle(ctx)
+    })
   }
-
-  /** An action that needs a valid token. */
-  user(path: string, style: EnvelopeStyle, handle: (ctx: UserContext) => unknown): this {
-    this.actions.set(this.key(path), { style, access: 'user', handle })
-    return this
-  }
-
-  /** An action that also accepts a token in its grace period (token renewal). */
-  renewal(path: string, style: EnvelopeStyle, handle: (ctx: UserContext) => unknown): this {
-    this.actions.set(this.key(path), { style, access: 'renewal', handle })
-    return this
-  }
-
-  /** An action whose body decides whether it needs a token; the handler sees the user whenever one was required. */
-  mixed(path: string, style: EnvelopeStyle, access: (body: unknown) => 'public' | 'user', handle: (ctx: PublicContext) => unknown): this {
-    this.actions.set(this.key(path), { style, access, handle })
-    return this
-  }
-
-  find(controller: string, action: string): Action | undefined {
-    return this.actions.get(this.key(`${controller}/${action}`))
+  return {
+    /** An action open before login. */
+    public<B = unknown, Q = Record<string, string>>(path: string, shape: Shape<B, Q>, handle: (ctx: PublicContext<B, Q>) => unknown) {
+      add(path, shape, 'public', handle)
+    },
+    /** An action that needs a valid token. */
+    user<B = unknown, Q = Record<string, string>>(path: string, shape: Shape<B, Q>, handle: (ctx: UserContext<B, Q>) => unknown) {
+      add(path, shape, 'user', handle as (ctx: PublicContext<B, Q>) => unknown)
+    },
+    /** An action that also accepts a token in its grace period (token renewal). */
+    renewal<B = unknown, Q = Record<string, string>>(path: string, shape: Shape<B, Q>, handle: (ctx: UserContext<B, Q>) => unknown) {
+      add(path, shape, 'renewal', handle as (ctx: PublicContext<B, Q>) => unknown)
+    },
+    /** An action whose body decides whether it needs a token; the handler sees the user whenever one was required. */
+    mixed<B = unknown, Q = Record<string, string>>(
+      path: string,
+      shape: Shape<B, Q>,
+      access: (body: unknown) => 'public' | 'user',
+      handle: (ctx: PublicContext<B, Q>) => unknown,
+    ) {
+      add(path, shape, access, handle)
+    },
   }
 }

@@ -3,8 +3,7 @@ import { int, object, optional, parse, text } from '../../lib/schema.ts'
 import { findTrade, markNotified, settleTrade } from '../../repositories/payments.ts'
 import { licenceCompanies } from '../../db/seedData.ts'
 import { licencePicture } from '../../licence/recognition.ts'
-import type { Services } from '../api/actions.ts'
-import { bearer } from '../api/api.ts'
+import { bearer } from '../api/actions.ts'
 
 const PushBody = object({
   cid: optional(text(200)),
@@ -23,8 +22,8 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /** The shop a bearer token belongs to, if the token is still good. */
-function callerId(services: Services, request: FastifyRequest): number | null {
-  const state = services.tokens.check(bearer(request))
+function callerId(app: FastifyInstance, request: FastifyRequest): number | null {
+  const state = app.tokens.check(bearer(request))
   return state.state === 'invalid' ? null : state.userId
 }
 
@@ -33,21 +32,16 @@ function callerId(services: Services, request: FastifyRequest): number | null {
  * production; unless opened on purpose they answer only callers on this machine (anyone on a shop's Wi-Fi could
  * otherwise read every SMS code).
  */
-export async function registerDevEndpoints(parent: FastifyInstance, services: Services): Promise<void> {
-  await parent.register(async (app) => {
-    if (services.settings.devEndpoints !== 'open') {
-      app.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.ip)) return reply.code(404).send({ status: false, message: '接口不存在' })
-      })
-    }
-    devRoutes(app, services)
-  })
-}
+export default async function devRoutes(app: FastifyInstance): Promise<void> {
+  if (app.settings.devEndpoints !== 'open') {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.ip)) return reply.code(404).send({ status: false, message: '接口不存在' })
+    })
+  }
 
-function devRoutes(app: FastifyInstance, services: Services): void {
   app.get<{ Querystring: { phone?: string } }>('/dev/sms-code', async (request, reply) => {
     const phone = String(request.query.phone ?? '')
-    const code = services.sms.lastCode(phone)
+    const code = app.sms.lastCode(phone)
     if (!code) return reply.code(404).send({ status: false, message: '该号码没有验证码' })
     return { phone, code }
   })
@@ -56,18 +50,18 @@ function devRoutes(app: FastifyInstance, services: Services): void {
   app.post('/dev/wxpay/notify', async (request, reply) => {
     const { tradeno } = parse(object({ tradeno: text(64) }), request.body)
     // Answered both as WeChat's notice reply (return_code) and as a command (status, message).
-    const trade = findTrade(services.db, tradeno)
-    if (!trade || trade.UserId !== callerId(services, request)) {
+    const trade = findTrade(app.db, tradeno)
+    if (!trade || trade.UserId !== callerId(app, request)) {
       return reply.code(404).send({ status: false, message: '交易不存在', return_code: 'FAIL', return_msg: '交易不存在' })
     }
-    markNotified(services.db, tradeno)
-    const settled = settleTrade(services.db, tradeno)
+    markNotified(app.db, tradeno)
+    const settled = settleTrade(app.db, tradeno)
     return { status: true, message: 'OK', return_code: 'SUCCESS', return_msg: 'OK', settled: settled?.Settled === 1 }
   })
 
   app.post('/dev/push', async (request) => {
     const { cid, ...message } = parse(PushBody, request.body)
-    const sent = services.push.send(message, cid)
+    const sent = app.push.send(message, cid)
     return { status: true, sent, delivered: sent }
   })
 
@@ -75,7 +69,7 @@ function devRoutes(app: FastifyInstance, services: Services): void {
     reply.hijack()
     reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' })
     reply.raw.write(': connected\n\n')
-    services.push.add(reply.raw, String(request.query.cid ?? ''))
+    app.push.add(reply.raw, String(request.query.cid ?? ''))
     request.raw.on('close', () => reply.raw.end())
   })
 

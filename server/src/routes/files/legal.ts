@@ -34,7 +34,7 @@ ${sections}
 }
 
 /** Serves the user agreement and the privacy policy from the agreement's one wording. */
-export function registerLegalPages(app: FastifyInstance): void {
+export default async function legalRoutes(app: FastifyInstance): Promise<void> {
   for (const [address, title] of Object.entries(LEGAL_PAGES)) {
     const html = legalPageHtml(title)
     app.get(address, async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html))

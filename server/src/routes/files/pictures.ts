@@ -9,7 +9,6 @@ import { Lru } from '../../lib/lru.ts'
 import { smallPicture } from '../../lib/smallPicture.ts'
 import type { Db } from '../../db/database.ts'
 import { seedHoldsPicture } from '../../repositories/seedPictures.ts'
-import type { Settings } from '../../settings.ts'
 import { EXPLANATION_SVG } from '../../licence/explanation.ts'
 
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}$/
@@ -50,7 +49,8 @@ function originalFile(db: Db, uploadDir: string, segments: string[]): string | u
  * "imagesSmaill" asks for the list-size copy of the picture under "images", made once from the original and
  * kept in memory. Path segments are checked, so no request leaves the folder.
  */
-export function registerPictures(app: FastifyInstance, settings: Settings, db: Db): void {
+export default async function pictureRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app
   const smallCopies = new Lru<string, Buffer>(500)
   app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
     const asked = request.params['*'].split('/')

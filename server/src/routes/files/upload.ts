@@ -1,27 +1,19 @@
-import { randomBytes } from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { UploadAnswer } from '@vellora/protocol'
 import { badInput, failure } from '../../lib/envelopes.ts'
 import { pictureKind } from '../../lib/images.ts'
-import type { Services } from '../api/actions.ts'
-
-function dayFolder(date = new Date()): string {
-  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
-}
 
 /**
  * "api/Sys_User/UserUpload": one picture in the field `files`. The content must be a picture; the stored name is
  * random and nothing of the client's file name reaches the disk.
  */
-export async function registerUpload(app: FastifyInstance, services: Services): Promise<void> {
+export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
   await app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: services.settings.uploadLimit, files: 1, fields: 10, parts: 12 } })
+    await scope.register(multipart, { limits: { fileSize: app.settings.uploadLimit, files: 1, fields: 10, parts: 12 } })
     scope.post('/api/Sys_User/UserUpload', { config: { style: 'lower' } }, async (request, reply) => {
       if (!request.isMultipart()) return reply.code(400).send(failure('lower', '请以表单上传图片'))
-      if (!services.limits.uploadsPerAddress.take(request.ip)) return reply.code(429).send(failure('lower', '上传过于频繁，请稍后再试'))
+      if (!app.limits.uploadsPerAddress.take(request.ip)) return reply.code(429).send(failure('lower', '上传过于频繁，请稍后再试'))
       let content: Buffer | undefined
       try {
         for await (const part of request.parts()) {
@@ -41,16 +33,12 @@ export async function registerUpload(app: FastifyInstance, services: Services): 
       if (!content || content.length === 0) return reply.code(400).send(failure('lower', '没有收到图片'))
       const ext = pictureKind(content)
       if (!ext) return reply.code(415).send(failure('lower', '只能上传图片文件'))
-      if (!services.limits.uploadBytes.spend(content.length)) return reply.code(429).send(failure('lower', '今日上传已达上限，请明天再试'))
-      const day = dayFolder()
-      const name = `${randomBytes(16).toString('hex')}.${ext}`
-      const folder = path.join(services.settings.uploadDir, 'user', 'images', day)
-      fs.mkdirSync(folder, { recursive: true })
-      fs.writeFileSync(path.join(folder, name), content, { flag: 'wx' })
+      if (!app.limits.uploadBytes.spend(content.length)) return reply.code(429).send(failure('lower', '今日上传已达上限，请明天再试'))
+      const file = app.uploads.save(content, ext)
       const answer: UploadAnswer = {
         status: true,
         message: '上传成功',
-        data: { file: `uploads\\user\\images\\${day}\\${name}`, base64: content.toString('base64') },
+        data: { file, base64: content.toString('base64') },
       }
       return answer
     })

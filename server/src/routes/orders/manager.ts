@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../../db/database.ts'
 import { PAY_TYPE } from '@vellora/protocol'
 import { inTransaction } from '../../db/database.ts'
 import { badInput, forbidden, lower } from '../../lib/envelopes.ts'
@@ -5,7 +7,7 @@ import { orderNotice, type OrderEvent } from '../../lib/orderNotices.ts'
 import { int, object, oneOf, optional, parse, text } from '../../lib/schema.ts'
 import { addNotice, pushClientIds } from '../../repositories/notices.ts'
 import { acceptReturn, checkHoldable, managedOrder, shipOrder } from '../../repositories/orderHandling.ts'
-import { ROLE_MANAGER, type ActionTable, type UserContext } from '../api/actions.ts'
+import { actions, ROLE_MANAGER, type UserContext } from '../api/actions.ts'
 
 const TRACKING_NO = /^[A-Za-z0-9-]{6,40}$/
 
@@ -18,8 +20,7 @@ const CommandQuery = object({
 })
 
 /** Carries out the command on the order and says what happened, for the shop's notice. */
-function handle(ctx: UserContext, query: ReturnType<typeof CommandQuery>): { shopId: number; orderCode: string; event: OrderEvent } {
-  const db = ctx.services.db
+function handle(db: Db, ctx: UserContext, query: ReturnType<typeof CommandQuery>): { shopId: number; orderCode: string; event: OrderEvent } {
   const order = managedOrder(db, ctx.user.id, query.orderId)
   const base = { shopId: order.OCusId, orderCode: order.OCode }
   switch (query.command) {
@@ -47,18 +48,19 @@ function handle(ctx: UserContext, query: ReturnType<typeof CommandQuery>): { sho
  * accept a return (refund). Each writes a notice for the shop and pushes it to the shop's devices, leading
  * to the order list at the order's tab.
  */
-export function registerManagerActions(table: ActionTable): void {
-  table.user('QV_SG_Orders/ManagerCommand', 'lower', (ctx) => {
+export default async function managerRoutes(app: FastifyInstance): Promise<void> {
+  const api = actions(app)
+  api.user('QV_SG_Orders/ManagerCommand', 'lower', (ctx) => {
     if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以处理订单！')
     const query = parse(CommandQuery, ctx.query)
-    const db = ctx.services.db
+    const db = app.db
     const { notice, shopId } = inTransaction(db, () => {
-      const done = handle(ctx, query)
+      const done = handle(db, ctx, query)
       const words = orderNotice(done.orderCode, done.event)
       return { shopId: done.shopId, notice: { ...addNotice(db, done.shopId, words), content: words.content } }
     })
     const message = { title: notice.TypeName, content: notice.content, payload: { type: 1, url: notice.PageUrl ?? '' } }
-    const pushed = pushClientIds(db, shopId).reduce((sum, cid) => sum + ctx.services.push.send(message, cid), 0)
+    const pushed = pushClientIds(db, shopId).reduce((sum, cid) => sum + app.push.send(message, cid), 0)
     return lower({ noticeId: notice.Id, pushed }, '已通知店铺')
   })
 }

@@ -1,27 +1,29 @@
+import type { FastifyInstance } from 'fastify'
 import { capital, lower } from '../../lib/envelopes.ts'
-import { int, object, optional, parse, text } from '../../lib/schema.ts'
+import { int, object, optional, text } from '../../lib/schema.ts'
 import { paymentResult, payFromBalance, prepareWxPayment } from '../../repositories/payments.ts'
-import type { ActionTable } from '../api/actions.ts'
+import { actions } from '../api/actions.ts'
 import { requireSelf } from '../account/account.ts'
 
-export function registerPayments(table: ActionTable): void {
-  table.user('QV_SG_WeChatAuth/WxPayH5', 'capital', (ctx) => {
-    const q = parse(object({ orderId: int({ min: 0 }), feed: text(20), userId: optional(text(20)), apiType: optional(text(10)) }), ctx.query)
+export default async function paymentRoutes(app: FastifyInstance): Promise<void> {
+  const api = actions(app)
+  const WxPayQuery = object({ orderId: int({ min: 0 }), feed: text(20), userId: optional(text(20)), apiType: optional(text(10)) })
+  api.user('QV_SG_WeChatAuth/WxPayH5', { style: 'capital', query: WxPayQuery }, (ctx) => {
+    const q = ctx.query
     requireSelf(ctx, q.userId)
-    const data = prepareWxPayment(ctx.services.db, ctx.user.id, q.orderId, q.feed, ctx.services.settings.paySignKey)
+    const data = prepareWxPayment(app.db, ctx.user.id, q.orderId, q.feed, app.settings.paySignKey)
     return capital(JSON.stringify(data), '下单成功')
   })
 
-  table.user('QV_SG_WeChatAuth/BalancePay', 'lower', ({ services, user, query }) => {
-    const q = parse(object({ orderId: int({ min: 1 }), type: optional(text(5)) }), query)
-    payFromBalance(services.db, user.id, q.orderId)
+  api.user('QV_SG_WeChatAuth/BalancePay', { style: 'lower', query: object({ orderId: int({ min: 1 }), type: optional(text(5)) }) }, ({ user, query }) => {
+    payFromBalance(app.db, user.id, query.orderId)
     return lower(null, '支付成功')
   })
 
-  table.user('Sys_User/QueryOrderPayResult', 'lower', (ctx) => {
-    const q = parse(object({ outTradeNo: text(64), userId: optional(text(20)) }), ctx.query)
+  api.user('Sys_User/QueryOrderPayResult', { style: 'lower', query: object({ outTradeNo: text(64), userId: optional(text(20)) }) }, (ctx) => {
+    const q = ctx.query
     requireSelf(ctx, q.userId)
-    const { paid, entry } = paymentResult(ctx.services.db, ctx.user.id, q.outTradeNo.trim())
+    const { paid, entry } = paymentResult(app.db, ctx.user.id, q.outTradeNo.trim())
     return { status: paid ? 1 : 0, Status: paid ? 1 : 0, message: paid ? '支付成功' : '尚未收到支付结果', Data: [entry] }
   })
 }

@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../../db/database.ts'
 import type { GridData } from '@vellora/protocol'
 import { badInput, capital, forbidden, notFound } from '../../lib/envelopes.ts'
 import { decimal, int, object, oneOf, optional, parse, record, text, type Infer, type Reader } from '../../lib/schema.ts'
@@ -8,7 +10,7 @@ import { categories, productRecord, rangeRules, ratings, recordBrowsing, searchP
 import { collectionPage } from '../../repositories/favourites.ts'
 import { priceRows } from '../../repositories/priceList.ts'
 import { centreRecord, findUser } from '../../repositories/users.ts'
-import type { ActionTable, PublicContext, SessionUser } from '../api/actions.ts'
+import { actions, type SessionUser } from '../api/actions.ts'
 import { saveProfile } from '../account/account.ts'
 
 /** The fields every grid body has, read before the query's own parameters. */
@@ -26,7 +28,7 @@ interface GridRequest<P> {
   /** The query's parameters, read with its schema. */
   params: P
   user: SessionUser | null
-  ctx: PublicContext
+  db: Db
 }
 
 interface GridOptions {
@@ -125,19 +127,19 @@ const gridQueries: Record<number, GridQuery> = {
       ProCatId: p.ProCatId,
       sortCode: sortCodeOf(p.SortCode),
     }
-    return searchProducts(req.ctx.services.db, filters, listOf(req, p.wheres))
+    return searchProducts(req.db, filters, listOf(req, p.wheres))
   }),
 
   // All categories for the tree and the picker.
   1033: gridQuery({ Lev: optional(int({ min: 1, max: 10 })) }, { maxPageSize: 5000 }, (req) =>
-    categories(req.ctx.services.db, req.params.Lev ?? 4, listOf(req))),
+    categories(req.db, req.params.Lev ?? 4, listOf(req))),
 
   // The product record; the visit goes into the user's browsing history.
   1035: gridQuery({}, { maxPageSize: 50 }, (req) => {
     const named = parameterText(req.sortname, req.sortorder)
     const productId = idOf(named.productid, '@productId')
     const user = ownUser(req, named.userid)
-    const db = req.ctx.services.db
+    const db = req.db
     const product = productRecord(db, productId, user.id)
     if (!product) throw notFound('产品不存在或已下架！')
     recordBrowsing(db, user.id, productId, timeText())
@@ -146,35 +148,35 @@ const gridQueries: Record<number, GridQuery> = {
 
   // Power-range rules of a product.
   1036: gridQuery({ ProductId: int({ min: 1 }) }, { maxPageSize: 200 }, (req) =>
-    rangeRules(req.ctx.services.db, req.params.ProductId, listOf(req))),
+    rangeRules(req.db, req.params.ProductId, listOf(req))),
 
   // Parameter tables of a product.
   1037: gridQuery({ PssProId: int({ min: 1 }) }, { maxPageSize: 200 }, (req) =>
-    specTables(req.ctx.services.db, req.params.PssProId, listOf(req))),
+    specTables(req.db, req.params.PssProId, listOf(req))),
 
   // Favourites (Ctype 1) and browsing history (Ctype 0).
   1038: gridQuery({ CuserId: text(20), Ctype: optional(int({ min: 0, max: 1 })), wheres: text(4000) }, { maxPageSize: 100 }, (req) =>
-    collectionPage(req.ctx.services.db, ownUser(req, req.params.CuserId).id, req.params.Ctype, listOf(req, req.params.wheres))),
+    collectionPage(req.db, ownUser(req, req.params.CuserId).id, req.params.Ctype, listOf(req, req.params.wheres))),
 
   // The user-centre record.
   1039: gridQuery({}, { maxPageSize: 10 }, (req) => {
     const user = ownUser(req, parameterText(req.sortname, req.sortorder).userid)
-    const row = findUser(req.ctx.services.db, user.id)
+    const row = findUser(req.db, user.id)
     if (!row) throw notFound()
-    return { rows: [centreRecord(req.ctx.services.db, row)], total: 1 }
+    return { rows: [centreRecord(req.db, row)], total: 1 }
   }),
 
   // Ratings of a product.
   2039: gridQuery({ PfbProId: int({ min: 1 }), PfbFlag: optional(oneOf('好评', '中评', '差评', '')) }, { maxPageSize: 100 }, (req) =>
-    ratings(req.ctx.services.db, req.params.PfbProId, req.params.PfbFlag ?? '', listOf(req))),
+    ratings(req.db, req.params.PfbProId, req.params.PfbFlag ?? '', listOf(req))),
 
   // Guide pictures: themes of one type.
   2043: gridQuery({ themeType: int({ min: 1, max: 9 }), IsDel: optional(int({ min: 0, max: 1 })) }, { maxPageSize: 50, public: true }, (req) =>
-    themePage(req.ctx.services.db, req.params.themeType, req.params.IsDel ?? 0, listOf(req))),
+    themePage(req.db, req.params.themeType, req.params.IsDel ?? 0, listOf(req))),
 
   // Price-list rows of the chosen categories.
   2062: gridQuery({ ProCatId: text(2000), wheres: text(4000) }, { maxPageSize: 200 }, (req) =>
-    priceRows(req.ctx.services.db, categoryIdsOf(req.params.ProCatId), listOf(req, req.params.wheres))),
+    priceRows(req.db, categoryIdsOf(req.params.ProCatId), listOf(req, req.params.wheres))),
 }
 
 const GridBody = object({
@@ -192,8 +194,8 @@ function formIdOf(body: unknown): number | undefined {
   return Number.isInteger(id) ? id : undefined
 }
 
-export function registerGridQueries(table: ActionTable): void {
-  table.mixed(
+export default async function gridQueryRoutes(app: FastifyInstance): Promise<void> {
+  actions(app).mixed(
     'Sys_TableSQL_Config/CommonSqlAPI',
     'capital',
     (body) => {
@@ -206,7 +208,7 @@ export function registerGridQueries(table: ActionTable): void {
       if (head.Action === 'save') {
         if (head.FormID !== 2040) throw badInput('该查询不支持保存')
         if (!ctx.user) throw forbidden()
-        saveProfile({ ...ctx, user: ctx.user })
+        saveProfile(app, { ...ctx, user: ctx.user })
         return capital(null, '保存成功')
       }
       const query = ownEntry(gridQueries, String(head.FormID))
@@ -219,7 +221,7 @@ export function registerGridQueries(table: ActionTable): void {
       for (const [name, reader] of Object.entries(query.params)) params[name] = reader(ownEntry(source, name), name)
       const size = Math.min(head.pagesize, query.maxPageSize)
       const { limit, offset } = pageWindow(head.page, size)
-      const data = query.run({ page: head.page, limit, offset, sortname: head.sortname, sortorder: head.sortorder, params, user: ctx.user, ctx })
+      const data = query.run({ page: head.page, limit, offset, sortname: head.sortname, sortorder: head.sortorder, params, user: ctx.user, db: app.db })
       return capital(data)
     },
   )
