@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { takeLogged } from '@/test-utils/logCapture'
+import { takeLogged } from '@test/logCapture'
 
 describe('toasts', () => {
   it('keep their order while the toast widget is still being fetched', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from './fire'
-import { takeLogged } from '@/test-utils/logCapture'
+import { takeLogged } from '@test/logCapture'
 
 describe('event bus', () => {
   it('calls handlers in order with the arguments, once-handlers once, and keeps going past a failing one', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loopbackServerForFile, startLoopbackServer } from '@/test-utils/loopbackServer'
-import { startTestApp } from '@/launch/testApp'
-import { takeLogged } from '@/test-utils/logCapture'
+import { loopbackServerForFile, startLoopbackServer } from '@test/loopbackServer'
+import { startTestApp } from '@test/testApp'
+import { takeLogged } from '@test/logCapture'
 import { pageUrl } from '@/routes'
 
 const NEWER = { versionName: '1.3.0', versionCode: 130, notes: '新增来照订单', downloadUrl: 'https://dl.example.test/vellora-130.apk' }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { WxPayData } from '@vellora/protocol'
-import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
+import type { ReceivedRequest, Reply } from '@test/loopbackServer'
 import { wxPay } from '@/platform/wxpay'
 import { WxPayError } from '@/platform/wxpay/definitions'
-import { openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import { openCheckout, settle, toasts, until } from '@test/checkoutHarness'
 import { pageUrl } from '@/routes'
 import { settings } from '@/settings'
 

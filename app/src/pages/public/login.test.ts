@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
-import { startTestApp } from '@/launch/testApp'
-import { takeLogged } from '@/test-utils/logCapture'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
+import { startTestApp } from '@test/testApp'
+import { takeLogged } from '@test/logCapture'
 import { pageUrl } from '@/routes'
 
 const USER = { id: 7, token: 'tok-7', UserName: '13800000000' }

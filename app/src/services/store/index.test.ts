@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { RequestClient } from '../cvuAPI'
 import { useSessionStore } from '.'
-import { loopbackServerForFile } from '@/test-utils/loopbackServer'
-import { takeLogged } from '@/test-utils/logCapture'
+import { loopbackServerForFile } from '@test/loopbackServer'
+import { takeLogged } from '@test/logCapture'
 
 const server = await loopbackServerForFile()
 beforeEach(() => {
