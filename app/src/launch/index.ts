@@ -70,7 +70,7 @@ async function startServices(options: LaunchOptions): Promise<void> {
   afterFirstScreen(() => void registerWebApp().catch(() => logger.info('离线缓存未能启用')))
   setTimeout(
     () =>
-      void import('@/components/update/updateCentre')
+      void import('@/launch/updateCentre')
         .then(async ({ checkUpdate, offerWebAppUpdate }) => (await checkUpdate()) !== null || (await offerWebAppUpdate()))
         .catch(() => logger.info('检测更新失败')),
     UPDATE_CHECK_DELAY_MS,

@@ -7,7 +7,7 @@ import type { StorageAccessors } from '@/services/storageAccess'
 import { StorageKey } from '@/services/storageKeys'
 import type { SystemInfo } from '@/platform/system'
 import { clientInfoBody, osName, rememberedUserId } from '@/domain/home/registration'
-import { clientInfoRequest } from './homeRequests'
+import { clientInfoRequest } from '@/services/requests/homeRequests'
 import { logger } from '@/log'
 
 export interface RegistrationDeps {

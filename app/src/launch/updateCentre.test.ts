@@ -23,7 +23,7 @@ async function appWithServerVersion(version: object, platformUrl?: string, updat
   const env = { ...(platformUrl && { VITE_BASE_URL: platformUrl }), ...(updateUrl && { VITE_UPDATE_BASE_URL: updateUrl }) }
   const app = await startTestApp(server, { env })
   await app.runtime.reLaunch(pageUrl('pages/index/index'))
-  const centre = await import('@/components/update/updateCentre')
+  const centre = await import('@/launch/updateCentre')
   return { app, centre }
 }
 
