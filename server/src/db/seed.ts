@@ -15,6 +15,7 @@ import {
   recentBills,
   recentPoints,
   reviewTexts,
+  seedPicture,
   services,
 } from './seedData.ts'
 
@@ -39,11 +40,6 @@ function randomSource(seed: number) {
     int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
     pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
   }
-}
-
-/** Server-relative picture path of a generated picture (drawn by the picture route on demand). */
-export function seedPicture(area: string, name: string): string {
-  return `uploads\\${area}\\images\\seed\\${name}.png`
 }
 
 /** Key of the first seeded product; the others follow one by one. */
