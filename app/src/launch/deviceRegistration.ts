@@ -4,7 +4,7 @@
  */
 import type { PostRequest } from '@vellora/protocol'
 import type { StorageAccessors } from '@/services/storageAccess'
-import { StorageKey } from '@/services/storageKeys'
+import { StorageKey } from '@/storageKeys'
 import type { SystemInfo } from '@/platform/system'
 import { clientInfoBody, osName, rememberedUserId } from '@/domain/home/registration'
 import { clientInfoRequest } from '@/services/requests/homeRequests'

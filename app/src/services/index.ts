@@ -47,7 +47,7 @@ export interface LoginWatcher {
 
 export { pinia }
 export * from './protocol'
-export { StorageKey, Lifetime, EXPIRY_SUFFIX } from './storageKeys'
+export { StorageKey, Lifetime, EXPIRY_SUFFIX } from '@/storageKeys'
 export { currentUserId } from './currentUser'
 export type { Cache } from './cache'
 export type { SessionStore, SessionUser, CartFlight } from './store'

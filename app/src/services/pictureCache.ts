@@ -1,6 +1,6 @@
 import { timeoutSignal } from './timeoutSignal'
 import type { Cache } from './cache'
-import { Lifetime } from './storageKeys'
+import { Lifetime } from '@/storageKeys'
 import { $cache } from '.'
 import { logger } from '@/log'
 

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { MemoryBackend } from '@/platform/storage/memoryBackend'
 import { createStorageAccessors } from '@/services/storageAccess'
-import { isExpendableKey } from '@/services/storageKeys'
+import { isExpendableKey } from '@/storageKeys'
 import { memoryStorage } from '@test/memoryStorage'
 import { hasReminded, markReminded, reminderMarkerKey } from './reminderMarker'
 

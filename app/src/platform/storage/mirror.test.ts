@@ -4,7 +4,7 @@ import { MemoryBackend } from './memoryBackend'
 import { MirroredStorage } from './mirror'
 import { memoryStorage } from '@test/memoryStorage'
 import { createCache } from '@/services/cache'
-import { Lifetime } from '@/services/storageKeys'
+import { Lifetime } from '@/storageKeys'
 
 describe('mirrored storage', () => {
   it('keeps every kind of value across a reload', async () => {

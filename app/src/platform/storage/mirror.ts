@@ -1,5 +1,5 @@
 import type { PersistentStorage, StorageBackend, StorageBatch } from './definitions'
-import { EXPIRY_SUFFIX } from '@/services/storageKeys'
+import { EXPIRY_SUFFIX } from '@/storageKeys'
 import { WritesDuringLoad } from './writesDuringLoad'
 import { logger } from '@/log'
 

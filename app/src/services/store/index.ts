@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import type { UserInfo } from '@vellora/protocol'
 import { storage } from '@/platform/storage'
 import { settings } from '@/settings'
-import { StorageKey } from '../storageKeys'
+import { StorageKey } from '@/storageKeys'
 import { logger } from '@/log'
 
 /** The session's user record: whatever the login answer returned; empty before any login. */
