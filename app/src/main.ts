@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { bundlePage, currentStack, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
+import { vantPopupsCloseOnBack } from './runtime/overlays'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
 import { findRoute, outsideUrl, pageUrl, ENTRY_PAGE, type PageUrl } from './routes'
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   listenToBackKey(currentStack)
   const app = createApp(App)
   installServices(app)
+  app.use(vantPopupsCloseOnBack)
   const first = firstPage()
   // The remembered login goes out before the app is drawn: the first page of a returning shop waits for it.
   await onLaunch({ path: first })

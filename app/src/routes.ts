@@ -1,6 +1,7 @@
 /** The route table: every page with its title, window options and parameters, and the tab bar. */
 import type { OrderAddress } from '@vellora/protocol'
 import type { RouteDef, RouteStyle, TabBarItem, TitleBarSearch } from './runtime/types'
+import { PRODUCT_SEARCH_MAX } from '@vellora/protocol/limits'
 
 export const ENTRY_PAGE = 'pages/guide/guide' satisfies Route
 
@@ -92,7 +93,7 @@ export const routeTable = {
   'pages/product/list': {
     style: {
       enablePullDownRefresh: true,
-      search: { ...productSearch, disabled: false },
+      search: { ...productSearch, disabled: false, maxLength: PRODUCT_SEARCH_MAX },
       // The button switches the card layout; its icon shows the layout a tap gives.
       buttons: [{ icon: 'layout-grid', float: 'right', fontSize: 18, color: '#303133' }],
     },

@@ -182,17 +182,20 @@ test('an unpaid order is deleted after confirmation; cancelling deletes nothing'
   await expect(card(page, ids[1])).toHaveCount(0)
 })
 
-test('a photo order is sent with its picture; a refused one can be sent again', async ({ page }) => {
+test('a photo order asks for its picture first, then is sent with it', async ({ page }) => {
   await loginAsDemoShop(page)
   await page.evaluate(() => (location.hash = '#/pages/public/ImgOrder'))
   const screen = page.locator('section.vlo-page[data-route="pages/public/ImgOrder"]:visible')
   await expect(screen).toBeVisible()
   const submit = screen.getByRole('button', { name: '提交订单' })
 
-  // Nothing to send: the server refuses and the shop may try again.
+  // No picture yet: the screen asks for it, sends nothing, and the button stays usable.
+  const typed = screen.getByPlaceholder('请输入订单需求描述')
+  await typed.fill('只有说明')
   await submit.click()
-  await expect(toast(page, '请上传图片或填写订单说明！')).toBeVisible()
+  await expect(toast(page, '请先拍照或选择需求照片，再提交订单')).toBeVisible()
   await expect(submit).toBeEnabled()
+  await shot(page, 'orders-photo-order-without-picture')
 
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '需求照片' }).click()

@@ -35,9 +35,14 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
 
   // Cylinder -0.50 puts the rule with 3 extra days and 30 yuan in force.
   await cylinder.filter({ hasText: /^\s*-0\.50\s*$/ }).click()
+  // A cylinder needs its axis: "确定" names it and adds nothing until one is chosen.
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toContainText('【轴位】未选择！')
+  await product.getByRole('button', { name: '加入购物车' }).click()
+  await popup.locator('[data-type="轴位"] button').filter({ hasText: /^\s*90\s*$/ }).click()
   const selectionPrice = listPrice + 30
   await expect(popup.locator('.spec-popup__price')).toHaveText(`¥${selectionPrice}`)
-  await expect(popup.locator('.spec-popup__chosen')).toContainText('球镜:-5.00/柱镜:-0.50/')
+  await expect(popup.locator('.spec-popup__chosen')).toContainText('球镜:-5.00/柱镜:-0.50/轴位:90/')
   await expect(popup.locator('.spec-popup__chosen')).toContainText('加工天数:4天/')
   await shot(page, 'product-popup')
 
@@ -60,7 +65,7 @@ test('a shop chooses lens parameters, adds the product to the cart with the flyi
   expect(data.goodsData).toHaveLength(1)
   const [line] = data.goodsData
   expect(line).toMatchObject({ ProName: name, ProBestPrice: selectionPrice, ProNum: 1, PrdContents: '', Promotion: '' })
-  expect(line.ProSpec).toEqual(expect.arrayContaining([{ name: '球镜', value: '-5.00' }, { name: '柱镜', value: '-0.50' }, { name: '加工天数', value: '4天' }]))
+  expect(line.ProSpec).toEqual(expect.arrayContaining([{ name: '球镜', value: '-5.00' }, { name: '柱镜', value: '-0.50' }, { name: '轴位', value: '90' }, { name: '加工天数', value: '4天' }]))
   expect(line.ProdNewId % 1000).toBe(0)
   await expect(form).toContainText(name)
   await shot(page, 'product-buy-now')
@@ -108,6 +113,7 @@ test('a sphere chosen after the cylinder needs a cylinder again; two quick adds 
 
   // Two adds in quick succession: two lines, and the cart button shakes during the second second.
   await value('柱镜', '-0.25').click()
+  await value('轴位', '180').click()
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(popup).toHaveClass(/none/)
   await product.getByRole('button', { name: '加入购物车' }).click()

@@ -114,6 +114,10 @@ test('a top-up of 100 through the WeChat sheet raises the balance and adds a bil
 
   const pay = route(page, 'pages/money/pay')
   await expect(pay.locator('[data-testid="pay-amount"]')).toHaveText('100')
+  // A top-up fills the balance: the balance is not offered to pay it.
+  await expect(pay.locator('[data-testid="pay-wechat"]')).toBeVisible()
+  await expect(pay.locator('[data-testid="pay-balance"]')).toHaveCount(0)
+  await shot(page, 'top-up-pay-ways')
   await pay.getByRole('button', { name: '确认支付' }).click()
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toContainText('¥100.00')

@@ -16,7 +16,30 @@ export interface LowerEnvelope<D = unknown> {
   data?: D
   /** Token expiry only: 202 renew, 401 log in again. */
   code?: number
+  /** A refused order: which check refused it (the shop reads `message`). */
+  reason?: OrderRefusalReason
 }
+
+/** The check that refused an order ("QV_SG_Orders/Add", or paying an unpaid order). */
+export type OrderRefusalReason =
+  | 'address'
+  | 'delivery'
+  | 'payType'
+  | 'state'
+  | 'product'
+  | 'mixedShelf'
+  | 'rule'
+  | 'price'
+  | 'lineTotal'
+  | 'amount'
+  | 'couponUnknown'
+  | 'couponOfAnotherShop'
+  | 'couponUsed'
+  | 'couponExpired'
+  | 'couponAmount'
+  | 'couponAboveTotal'
+  | 'stock'
+  | 'points'
 
 /** Page envelope: entity page queries. `status` 0 is success. */
 export interface PageEnvelope<R = Record<string, unknown>> {

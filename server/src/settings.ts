@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { checkTimeZone } from './lib/time.ts'
 
 export type DevEndpointAccess = 'off' | 'loopback' | 'open'
 
@@ -57,6 +58,10 @@ export interface Settings {
   /** Uploads from one address per hour, and bytes uploaded by everyone per day. */
   uploadsPerAddressHourly: number
   uploadBytesDaily: number
+  /** Mobile numbers of account managers who may also move shops released to another manager. */
+  managerAdmins: string[]
+  /** Zone of the times the shop reads (order dates, coupon ends, day folders), whatever the host's `TZ`. */
+  timeZone: string
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -67,6 +72,16 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   const value = Number(raw)
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${raw}"`)
   return value
+}
+
+function zoneSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const zone = env[name] || fallback
+  try {
+    checkTimeZone(zone)
+  } catch {
+    throw new Error(`${name} must be a time zone name such as Asia/Shanghai, not "${zone}"`)
+  }
+  return zone
 }
 
 function pathSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -103,5 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL || '',
     uploadsPerAddressHourly: intSetting(env, 'UPLOAD_ADDRESS_HOURLY', 60),
     uploadBytesDaily: intSetting(env, 'UPLOAD_DAILY_BYTES', 500 * 1024 * 1024),
+    managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),
+    timeZone: zoneSetting(env, 'TIME_ZONE', 'Asia/Shanghai'),
   }
 }

@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
@@ -94,7 +96,7 @@ describe('share codes', () => {
         configured.post('/api/QV_SG_WxQrCode/GetWxQrcode?productId=1001&coid=0', {}, who.token, { host: 'evil.example' })
       const [ofA, ofB] = [(await code(a)).body.Data as string, (await code(b)).body.Data as string]
       expect(ofA).not.toBe(ofB)
-      expect(await decode(configured, ofA)).toBe('http://192.168.1.5:8080/?scene=1001&coid=0')
+      expect(await decode(configured, ofA)).toBe(`http://192.168.1.5:8080/?scene=1001&coid=${a.id}`)
     } finally {
       await configured.close()
     }
@@ -102,6 +104,25 @@ describe('share codes', () => {
 
   it('encode the address the request came in on when no public address is set', async () => {
     const res = await server.post('/api/QV_SG_WxQrCode/GetWxQrcode?productId=1001&coid=0', {}, token, { host: 'evil.example' })
-    expect(await decode(server, res.body.Data)).toBe(`${server.base}/?scene=1001&coid=0`)
+    expect(await decode(server, res.body.Data)).toBe(`${server.base}/?scene=1001&coid=${userId}`)
+  })
+
+  it('are written once per product and shop: made-up products and sharers write no file', async () => {
+    const folder = path.join(server.settings.uploadDir, 'qrcode', 'images')
+    const files = () => (fs.existsSync(folder) ? fs.readdirSync(folder).length : 0)
+    const ask = (productId: number, coid: number) => server.post(`/api/QV_SG_WxQrCode/GetWxQrcode?productId=${productId}&coid=${coid}`, {}, token)
+    const first = await ask(1002, userId)
+    const before = files()
+    const written = fs.statSync(path.join(server.settings.uploadDir, '..', String(first.body.Data).replaceAll('\\', '/'))).mtimeMs
+    const answers = await Promise.all([
+      ...Array.from({ length: 20 }, (_, i) => ask(1002, userId + 1000 + i)),
+      ...Array.from({ length: 20 }, (_, i) => ask(900000 + i, userId)),
+      ask(1002, 0),
+      ask(1002, userId),
+    ])
+    expect(answers.map((a) => a.status)).toEqual([...Array(20).fill(403), ...Array(20).fill(404), 200, 200])
+    expect(answers.slice(-2).map((a) => a.body.Data)).toEqual([first.body.Data, first.body.Data])
+    expect(files()).toBe(before)
+    expect(fs.statSync(path.join(server.settings.uploadDir, '..', String(first.body.Data).replaceAll('\\', '/'))).mtimeMs).toBe(written)
   })
 })

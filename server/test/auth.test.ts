@@ -100,6 +100,29 @@ describe('tokens', () => {
   })
 })
 
+describe('a password change under way', () => {
+  it('ends the old password\'s logins that were still being checked', async () => {
+    // One hash at a time, so logins that read the old password wait for the change's hashing and finish after it.
+    const racing = await startServer({ HASH_CONCURRENCY: '1', LOGIN_FAILURE_LIMIT: '1000' })
+    try {
+      const { token, id } = await racing.login(SHOP_A)
+      const change = racing.post(`/api/user/ModifyPwd?oldPwd=${DEMO_PASSWORD}&newPwd=changed-9&userId=${id}`, '', token)
+      const logins: Array<Promise<{ body: { Data?: { token?: string } } }>> = []
+      for (let i = 0; i < 16; i++) {
+        logins.push(racing.post('/api/user/login', { userName: SHOP_A, password: DEMO_PASSWORD }))
+        await new Promise((resolve) => setTimeout(resolve, 15))
+      }
+      expect((await change).body.Status).toBe(1)
+      const tokens = (await Promise.all(logins)).map((answer) => answer.body.Data?.token).filter((t): t is string => Boolean(t))
+      const alive = await Promise.all(tokens.map(async (t) => (await racing.post('/api/Sys_User/GetCurrentUserInfo', {}, t)).status === 200))
+      expect(alive.filter(Boolean)).toEqual([])
+      expect((await racing.post('/api/Sys_User/GetCurrentUserInfo', {}, token)).status).toBe(200)
+    } finally {
+      await racing.close()
+    }
+  })
+})
+
 describe('registration and audit', () => {
   const application = (phone: string, extra: Record<string, unknown> = {}) => ({
     mainData: {

@@ -23,6 +23,18 @@ describe('development endpoints', () => {
     expect(res.statusCode).toBe(200)
   })
 
+  it.each([
+    ['attacker.example', 404],
+    ['attacker.example:8080', 404],
+    ['127.0.0.1.attacker.example', 404],
+    ['localhost:8080', 200],
+    ['127.0.0.1:8080', 200],
+    ['[::1]:8080', 200],
+  ])('from this machine answer only when Host names it (%s)', async (host, status) => {
+    const res = await server.app.inject({ method: 'GET', url: '/dev/licences', remoteAddress: '127.0.0.1', headers: { host } })
+    expect(res.statusCode).toBe(status)
+  })
+
   it('are open to other addresses only when set on purpose, and off in production', async () => {
     const open = await startServer({ DEV_ENDPOINTS: '1' })
     const production = await startServer({ DEV_ENDPOINTS: '', NODE_ENV: 'production' })

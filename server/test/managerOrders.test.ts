@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MANAGER, SHOP_A, serverWithShop } from './helpers.ts'
+import { MANAGER, SHOP_A, serverWithShop, startServer } from './helpers.ts'
 
 const { server, token: shopToken, userId: shopId } = await serverWithShop(SHOP_A)
 const manager = await server.login(MANAGER)
@@ -93,5 +93,38 @@ describe('a manager accepts a return', () => {
     const again = await command({ orderId: order.Id, command: 'returnAccepted' })
     expect(again.status).toBe(409)
     expect(balance()).toBe(before + refund)
+  })
+})
+
+describe('a released shop belongs to its manager', () => {
+  const audit = (managerid: number, token: string, target = server) =>
+    target.post(`/api/QV_SG_User/AuditUser?managerid=${managerid}&userid=${SHOP_A}&type=1`, {}, token)
+  const managerOf = (target = server) => (target.db.prepare('SELECT Dept_Id FROM Sys_User WHERE User_Id = ?').get(shopId) as { Dept_Id: number }).Dept_Id
+  const holdAs = (token: string) => command({ orderId: orderIn(1).Id, command: 'hold', reason: '缺货' }, token)
+
+  it("another manager's release moves nothing and earns no order commands; its own manager hands it on", async () => {
+    for (const managerid of [otherManager.id, manager.id]) {
+      expect((await audit(managerid, otherManager.token)).body.Data[0]).toEqual({ Result: '0', Message: '该店铺由其他业务经理负责' })
+      expect(managerOf()).toBe(manager.id)
+    }
+    expect((await holdAs(otherManager.token)).status).toBe(403)
+
+    expect((await audit(otherManager.id, manager.token)).body.Data[0].Result).toBe('1')
+    expect(managerOf()).toBe(otherManager.id)
+    expect((await holdAs(manager.token)).status).toBe(403)
+    expect((await holdAs(otherManager.token)).body.status).toBe(true)
+    expect((await audit(manager.id, otherManager.token)).body.Data[0].Result).toBe('1')
+  })
+
+  it('may be moved by an administrator named in MANAGER_ADMINS', async () => {
+    const withAdmin = await startServer({ MANAGER_ADMINS: '13900000002' })
+    try {
+      const [first, second] = [await withAdmin.login(MANAGER), await withAdmin.login('13900000002')]
+      expect((await audit(second.id, second.token, withAdmin)).body.Data[0].Result).toBe('1')
+      expect((await audit(first.id, first.token, withAdmin)).body.Data[0].Result).toBe('0')
+      expect((await audit(first.id, second.token, withAdmin)).body.Data[0].Result).toBe('1')
+    } finally {
+      await withAdmin.close()
+    }
   })
 })

@@ -3,7 +3,19 @@ import { moneyOrder, orderIdOf, SHOP_A, serverWithShop } from './helpers.ts'
 
 const { server, token, userId } = await serverWithShop(SHOP_A)
 
-const add = (order: ReturnType<typeof moneyOrder>) => server.post('/api/QV_SG_Orders/Add', order, token)
+type Order = ReturnType<typeof moneyOrder>
+/** Line totals and the payable amount recomputed after a change, so that only the changed check can refuse. */
+function repriced(o: Order): void {
+  let cents = 0
+  for (const line of o.detailData) {
+    line.OSTotalPrice = (Math.round(line.OSPrice * 100) * line.OSNumber) / 100
+    cents += Math.round(line.OSPrice * 100) * line.OSNumber
+  }
+  const pay = ((cents + Number(o.mainData.OSendPrice) * 100 - Math.round(o.mainData.OCoupon * 100)) / 100).toFixed(2)
+  Object.assign(o.mainData, { OAllPrice: pay, OIntegral: pay })
+}
+const add = (order: Order) => server.post('/api/QV_SG_Orders/Add', order, token)
+const otherShopsCoupon = server.db.prepare('SELECT Id, Money FROM QV_SG_Coupon WHERE UserId <> ? AND Flag = 0 LIMIT 1').get(userId) as { Id: number; Money: number }
 const orderCount = () => (server.db.prepare('SELECT COUNT(*) n FROM QV_SG_Orders').get() as { n: number }).n
 const stateOf = (id: number) => (server.db.prepare('SELECT OStatus FROM QV_SG_Orders WHERE Id = ?').get(id) as { OStatus: number }).OStatus
 
@@ -30,19 +42,22 @@ describe('order creation', () => {
     expect((await add(order)).status).toBe(200)
   })
 
-  it.each<[string, (o: ReturnType<typeof moneyOrder>) => void]>([
-    ['a unit price below the catalogue', (o) => { o.detailData[0].OSPrice = 1; o.detailData[0].OSTotalPrice = 2 }],
-    ['a line total that is not price × quantity', (o) => { o.detailData[0].OSTotalPrice += 1 }],
-    ['a payable amount that is not the sum', (o) => { o.mainData.OAllPrice = '1.00'; o.mainData.OIntegral = '1.00' }],
-    ['an unknown delivery type', (o) => { o.mainData.OSendType = '3'; o.mainData.OSendPrice = '3' }],
-    ['a coupon it does not own', (o) => { o.mainData.OCouponId = 8; o.mainData.OCoupon = 10 }],
-    ['a coupon value without a coupon', (o) => { o.mainData.OCoupon = 5 }],
-    ['a state other than unpaid', (o) => { o.mainData.OStatus = 1 }],
-    ['a lens value the product does not have', (o) => { o.detailData[0].OSSpec = '球镜:-30.00/柱镜:0.00/' }],
-    ['a lens line without the cylinder', (o) => { o.detailData[0].OSSpec = o.detailData[0].OSSpec.replace('柱镜:-0.50/', '') }],
-    ['no lines', (o) => { o.detailData = [] }],
-    ['another shop as customer', (o) => { o.mainData.OCusId = 4 }],
-  ])('refuses %s and stores nothing', async (_case, tamper) => {
+  // The reason names the check that refused: a case refused by some other check would not show a missing one.
+  it.each<[string, string | undefined, (o: Order) => void]>([
+    ['a unit price below the catalogue', 'price', (o) => { o.detailData[0].OSPrice = 1; o.detailData[0].OSTotalPrice = 2 }],
+    ['a line total that is not price × quantity', 'lineTotal', (o) => { o.detailData[0].OSTotalPrice += 1 }],
+    ['a payable amount that is not the sum', 'amount', (o) => { o.mainData.OAllPrice = '1.00'; o.mainData.OIntegral = '1.00' }],
+    ['an unknown delivery type', 'delivery', (o) => { o.mainData.OSendType = '3'; o.mainData.OSendPrice = '3' }],
+    ['a coupon of another shop', 'couponOfAnotherShop', (o) => { Object.assign(o.mainData, { OCouponId: otherShopsCoupon.Id, OCoupon: otherShopsCoupon.Money }); repriced(o) }],
+    ['a coupon that does not exist', 'couponUnknown', (o) => { Object.assign(o.mainData, { OCouponId: 99999, OCoupon: 10 }); repriced(o) }],
+    ['a coupon value without a coupon', 'couponAmount', (o) => { o.mainData.OCoupon = 5; repriced(o) }],
+    ['a state other than unpaid', 'state', (o) => { o.mainData.OStatus = 1 }],
+    ['a lens value the product does not have', 'rule', (o) => { o.detailData[0].OSSpec = '球镜:-30.00/柱镜:0.00/' }],
+    ['a lens line without the cylinder', 'rule', (o) => { o.detailData[0].OSSpec = o.detailData[0].OSSpec.replace('柱镜:-0.50/', '') }],
+    ['more than the stock', 'stock', (o) => { o.detailData[0].OSNumber = 9999; repriced(o) }],
+    ['no lines', undefined, (o) => { o.detailData = [] }],
+    ['another shop as customer', undefined, (o) => { o.mainData.OCusId = 4 }],
+  ])('refuses %s (reason %s) and stores nothing', async (_case, reason, tamper) => {
     const order = moneyOrder(server.db, userId)
     tamper(order)
     const before = orderCount()
@@ -50,7 +65,26 @@ describe('order creation', () => {
     expect(res.status).toBeGreaterThanOrEqual(400)
     expect(res.status).toBeLessThan(500)
     expect(res.body.status).toBe(false)
+    expect(res.body.reason).toBe(reason)
     expect(orderCount()).toBe(before)
+  })
+
+  it.each<[string, string, string]>([
+    ['expired', 'Flag = 0, EndDate = \'2020-01-01\'', 'couponExpired'],
+    ['marked expired', 'Flag = 2', 'couponExpired'],
+    ['used', 'Flag = 1', 'couponUsed'],
+  ])('refuses an own coupon that is %s', async (_case, change, reason) => {
+    const coupon = server.db.prepare('SELECT Id, Money FROM QV_SG_Coupon WHERE UserId = ? AND Flag = 0 ORDER BY Id DESC LIMIT 1').get(userId) as { Id: number; Money: number }
+    server.db.prepare(`UPDATE QV_SG_Coupon SET ${change} WHERE Id = ?`).run(coupon.Id)
+    try {
+      const order = moneyOrder(server.db, userId, 1003, 3)
+      const pay = (Math.round(Number(order.pay) * 100) - coupon.Money * 100) / 100
+      Object.assign(order.mainData, { OCouponId: coupon.Id, OCoupon: coupon.Money, OAllPrice: pay.toFixed(2), OIntegral: pay.toFixed(2) })
+      const res = await add(order)
+      expect([res.status, res.body.message, res.body.reason]).toEqual([400, '优惠券不可用！', reason])
+    } finally {
+      server.db.prepare("UPDATE QV_SG_Coupon SET Flag = 0, EndDate = '2099-12-31' WHERE Id = ?").run(coupon.Id)
+    }
   })
 
   it('orders any quantity of a product that keeps no stock figure', async () => {
@@ -65,7 +99,7 @@ describe('order creation', () => {
     Object.assign(order.mainData, { OCouponId: coupon.Id, OCoupon: coupon.Money, OAllPrice: pay.toFixed(2), OIntegral: pay.toFixed(2) })
     const id = orderIdOf(await add(order))
     expect(server.db.prepare('SELECT Flag FROM QV_SG_Coupon WHERE Id = ?').get(coupon.Id)).toEqual({ Flag: 1 })
-    expect((await add(order)).status).toBe(400)
+    expect((await add(order)).body.reason).toBe('couponUsed')
     await server.post('/api/QV_SG_Orders/del', [id], token)
     expect(server.db.prepare('SELECT Flag FROM QV_SG_Coupon WHERE Id = ?').get(coupon.Id)).toEqual({ Flag: 0 })
   })
@@ -87,7 +121,7 @@ describe('order creation', () => {
 
     server.db.prepare('UPDATE Sys_User SET PointsCents = 100 WHERE User_Id = ?').run(userId)
     const tooDear = await add(order)
-    expect(tooDear.status).toBe(409)
+    expect([tooDear.status, tooDear.body.reason]).toEqual([409, 'points'])
     expect(points()).toBe(100)
   })
 })

@@ -43,7 +43,8 @@ describe('failure lock', () => {
 
 describe('daily budget', () => {
   it('spends up to the amount per day and starts again the next day', () => {
-    let now = new Date(2026, 11, 24, 23, 0).getTime()
+    // Days are China days, whatever the host's zone.
+    let now = Date.parse('2026-12-24T23:00:00+08:00')
     const budget = new DailyBudget(100, () => now)
     expect([budget.spend(60), budget.spend(50), budget.spend(40)]).toEqual([true, false, true])
     now += 2 * 60 * MINUTE

@@ -1,3 +1,4 @@
+import { closeTopOverlay } from './overlays'
 import type { HistoryAdapter, PageStack } from './stack'
 
 interface VloState {
@@ -11,7 +12,7 @@ function depthOf(state: unknown): number | undefined {
 
 /**
  * Mirrors the page stack into the browser: the address follows the top page (`#/pages/…`), so a
- * reload restores it, and the browser's back button is the back operation. The history holds one
+ * reload restores it, and the browser's back button is the back operation (after closing the page's topmost popup). The history holds one
  * entry per stack page; switch tab and relaunch fold it back to one, so on an exit page the browser's
  * back leaves the app.
  */
@@ -40,6 +41,12 @@ export function browserHistory(getStack: () => PageStack): HistoryAdapter {
     const stack = getStack()
     const vlo = depthOf(e.state)
     const depth = stack.state.stack.length
+    if (vlo !== undefined && vlo - offset < depth && closeTopOverlay()) {
+      // Back closed a popup of the page: the browser returns to the page's own entry.
+      ignorePops++
+      history.go(depth + offset - vlo)
+      return
+    }
     if (vlo !== undefined && vlo - offset < 1 && depth <= 1) {
       // Back from the first page onto an entry an earlier life left: leave the app, as back on its first page does.
       history.go(-vlo)

@@ -10,7 +10,9 @@ import type { PageOf } from '../pageTypes'
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, previewImage } from './ui'
 export type { ToastOptions, ModalOptions, ModalResult, PreviewImageOptions } from './ui'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBarState'
+import { followPages } from './overlays'
 export { exitApp } from './exit'
+export { closeTopOverlay, openOverlay } from './overlays'
 export { bundlePage } from './pages'
 export { showNetworkBanner, hideNetworkBanner } from './networkBanner'
 export type { PageObject, PageHandlers, RouteDef } from './types'
@@ -28,6 +30,7 @@ let stack = new PageStack(defaultHooks)
 /** Creates the page stack; the app calls it once with the browser history, tests with their own hooks. */
 export function startRuntime(options: { history?: (get: () => PageStack) => HistoryAdapter; hooks?: Partial<StackHooks> } = {}): PageStack {
   stack = new PageStack({ ...defaultHooks, ...options.hooks, history: options.history?.(() => stack) })
+  followPages(() => stack.top, () => stack.state.stack)
   return stack
 }
 

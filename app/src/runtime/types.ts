@@ -21,6 +21,8 @@ export interface TitleBarSearch {
   placeholderColor: string
   backgroundColor: string
   borderRadius: number
+  /** The most characters the box takes (what the server accepts for the search). */
+  maxLength?: number
 }
 
 /** Window options of a route that differ from the application defaults. */

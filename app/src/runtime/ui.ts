@@ -1,4 +1,5 @@
 /** Toasts, dialogs, loading indicator, action sheet and picture preview: thin wrappers over Vant's feedback controls. */
+import { openOverlay } from './overlays'
 import { reactive } from 'vue'
 import { logger } from '@/log'
 
@@ -79,13 +80,21 @@ export async function showModal({
 }: ModalOptions): Promise<ModalResult> {
   const options = { title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, confirmButtonColor: confirmColor }
   // Once fetched, a dialog opens in the same turn as the call, as it did before the first one.
-  const { showConfirmDialog, showDialog } = dialogs ?? (dialogs = await import('./widgets/dialogs'))
-  try {
-    await (showCancel ? showConfirmDialog(options) : showDialog(options))
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { closeDialog, showConfirmDialog, showDialog } = dialogs ?? (dialogs = await import('./widgets/dialogs'))
+  const shown = (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+    (): ModalResult => ({ confirm: true, cancel: false }),
+    (): ModalResult => ({ confirm: false, cancel: true }),
+  )
+  // Back closes the dialog as its cancel does (a dialog without cancel is simply dismissed).
+  let dismiss!: (result: ModalResult) => void
+  const dismissed = new Promise<ModalResult>((resolve) => (dismiss = resolve))
+  const release = openOverlay(() => {
+    closeDialog()
+    dismiss({ confirm: false, cancel: true })
+  })
+  const result = await Promise.race([shown, dismissed])
+  release()
+  return result
 }
 
 /** State of the one action sheet, drawn by the runtime's host component. */

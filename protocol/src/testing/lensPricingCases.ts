@@ -69,8 +69,8 @@ export const lensPricingCases: LensPricingCase[] = [
   },
   {
     label: 'a mild sphere and cylinder under the days-free rule, with a coating surcharge',
-    listPrice: 120.5, tables: demoTables, rules: demoRules, taps: [['球镜', '-2.00'], ['柱镜', '-0.50'], ['膜层', '防蓝光膜']],
-    spec: entries('-2.00', '-0.50', '0', '防蓝光膜', '1天'), price: 136,
+    listPrice: 120.5, tables: demoTables, rules: demoRules, taps: [['球镜', '-2.00'], ['柱镜', '-0.50'], ['轴位', '180'], ['膜层', '防蓝光膜']],
+    spec: entries('-2.00', '-0.50', '180', '防蓝光膜', '1天'), price: 136,
   },
   {
     label: 'a strong cylinder under the combined-power rule, with both value surcharges',
@@ -79,12 +79,12 @@ export const lensPricingCases: LensPricingCase[] = [
   },
   {
     label: 'a plus sphere',
-    listPrice: 88, tables: demoTables, rules: demoRules, taps: [['球镜', '1.00'], ['柱镜', '-1.00']],
-    spec: entries('1.00', '-1.00', '0', '加硬膜', '3天'), price: 108,
+    listPrice: 88, tables: demoTables, rules: demoRules, taps: [['球镜', '1.00'], ['柱镜', '-1.00'], ['轴位', '45']],
+    spec: entries('1.00', '-1.00', '45', '加硬膜', '3天'), price: 108,
   },
   {
     label: 'no rules at all',
-    listPrice: 50, tables: demoTables, rules: [], taps: [['球镜', '-7.00'], ['柱镜', '-3.00']],
+    listPrice: 50, tables: demoTables, rules: [], taps: [['球镜', '-7.00'], ['柱镜', '-3.00'], ['轴位', '0']],
     spec: entries('-7.00', '-3.00', '0', '加硬膜', '1天'), price: 80,
   },
   {

@@ -3,6 +3,8 @@
  * for the life of the process: enough for a stand-in that a shop's phones reach over Wi-Fi.
  */
 
+import { dateText } from '../lib/time.ts'
+
 /** Keys kept before the idle ones are swept out: made-up account names must not grow the memory without end. */
 const SWEEP_ABOVE = 10_000
 
@@ -106,7 +108,7 @@ export class DailyBudget {
 
   /** Spends `amount` and answers true, or answers false without spending when the day's budget would be exceeded. */
   spend(amount: number): boolean {
-    const today = new Date(this.now()).toDateString()
+    const today = dateText(new Date(this.now()))
     if (today !== this.day) {
       this.day = today
       this.spent = 0

@@ -24,11 +24,14 @@ export class TokenStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A new random bearer token for the user. */
-  issue(userId: number): string {
+  /**
+   * A new random bearer token for the user. A login by password names the password hash it checked: no token is
+   * issued (undefined) once the password has changed since, so a change ends the old password's logins under way too.
+   */
+  issue(userId: number, checkedPasswordHash: string | null = null): string | undefined {
     const token = randomBytes(32).toString('base64url')
     const now = this.now()
-    insertToken(this.db, digest(token), userId, now + this.lifetimes.ttlSeconds * 1000, now)
+    if (!insertToken(this.db, digest(token), userId, now + this.lifetimes.ttlSeconds * 1000, now, checkedPasswordHash)) return undefined
     // Tokens long past their grace period are of no use to anyone.
     deleteTokensExpiredBefore(this.db, now - this.lifetimes.graceSeconds * 1000)
     return token

@@ -1,4 +1,4 @@
-import type { CapitalEnvelope, LowerEnvelope, PageEnvelope } from '@vellora/protocol'
+import type { CapitalEnvelope, LowerEnvelope, OrderRefusalReason, PageEnvelope } from '@vellora/protocol'
 
 /** The envelope an endpoint answers in; errors are written in the same style. */
 export type EnvelopeStyle = 'capital' | 'lower' | 'page'
@@ -10,10 +10,15 @@ export class ApiError extends Error {
     message: string,
     /** Token-expiry code carried in the body (202 or 401). */
     readonly tokenCode?: number,
+    /** The check that refused an order, carried in the body. */
+    readonly reason?: OrderRefusalReason,
   ) {
     super(message)
   }
 }
+
+/** An order refused by one of its checks: the shop reads the message, the reason names the check. */
+export const orderRefusal = (reason: OrderRefusalReason, message: string, httpStatus = 400) => new ApiError(httpStatus, message, undefined, reason)
 
 export const badInput = (message: string) => new ApiError(400, message)
 export const forbidden = (message = '无权访问该数据！') => new ApiError(403, message)
@@ -33,8 +38,9 @@ export function page<R>(rows: R[], total: number): PageEnvelope<R> {
 }
 
 /** The failure body of an endpoint style. */
-export function failure(style: EnvelopeStyle, message: string, tokenCode?: number): Record<string, unknown> {
-  const code = tokenCode === undefined ? {} : style === 'capital' ? { Code: tokenCode, code: tokenCode } : { code: tokenCode }
+export function failure(style: EnvelopeStyle, message: string, tokenCode?: number, reason?: OrderRefusalReason): Record<string, unknown> {
+  const token = tokenCode === undefined ? {} : style === 'capital' ? { Code: tokenCode, code: tokenCode } : { code: tokenCode }
+  const code = reason === undefined ? token : { ...token, reason }
   switch (style) {
     case 'capital':
       return { Status: 0, Message: message, Data: null, ...code }

@@ -19,7 +19,7 @@ export default fp(
   async (app) => {
     app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
       const style = styleOf(request)
-      if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(style, error.message, error.tokenCode))
+      if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(style, error.message, error.tokenCode, error.reason))
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
       if (status === 500) request.log.error({ err: error }, 'request failed')
       const message = status === 413 ? '请求内容过大' : status === 429 ? '请求过于频繁，请稍后再试' : status === 500 ? '服务器繁忙，请稍后再试' : '请求格式有误'

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin'
+import { setTimeZone } from '../lib/time.ts'
 import type { Settings } from '../settings.ts'
 
 declare module 'fastify' {
@@ -7,9 +8,10 @@ declare module 'fastify' {
   }
 }
 
-/** The settings read at start, for every plugin and route. */
+/** The settings read at start, for every plugin and route; times are written in their zone from now on. */
 export default fp<{ settings: Settings }>(
   async (app, { settings }) => {
+    setTimeZone(settings.timeZone)
     app.decorate('settings', settings)
   },
   { name: 'settings' },

@@ -20,13 +20,14 @@ export interface ManagedOrder {
 export function managedOrder(db: Db, managerId: number, orderId: number): ManagedOrder {
   const order = db
     .prepare(
-      `SELECT o.Id, o.OCode, o.OStatus, o.OPayType, o.OSendPrice, o.OAllPrice, o.OCusId, o.OReturnAccepted, u.Dept_Id AS managerId
+      `SELECT o.Id, o.OCode, o.OStatus, o.OPayType, o.OSendPrice, o.OAllPrice, o.OCusId, o.OReturnAccepted, u.Dept_Id AS managerId, u.AuditStatus AS released
        FROM QV_SG_Orders o JOIN Sys_User u ON u.User_Id = o.OCusId WHERE o.Id = ? AND o.OIsDel = 0`,
     )
-    .get(orderId) as (ManagedOrder & { managerId: number }) | undefined
+    .get(orderId) as (ManagedOrder & { managerId: number; released: number }) | undefined
   if (!order) throw notFound('订单不存在！')
-  if (order.managerId !== managerId) throw forbidden('该订单不属于您负责的店铺！')
-  const { managerId: _manager, ...managed } = order
+  // A shop belongs to the manager it was released to.
+  if (order.managerId !== managerId || order.released !== 1) throw forbidden('该订单不属于您负责的店铺！')
+  const { managerId: _manager, released: _released, ...managed } = order
   return managed
 }
 

@@ -1,6 +1,6 @@
-import { ORDER_STATE, PAY_TYPE, type OrderLine, type OrderRow } from '@vellora/protocol'
+import { COUPON_FLAG, ORDER_STATE, PAY_TYPE, type OrderLine, type OrderRow } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
-import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
+import { conflict, forbidden, notFound, orderRefusal } from '../lib/envelopes.ts'
 import { POINTS_SHELF, centsText, centsToYuan, inOrderUnit, parseCents, toCents } from '@vellora/protocol/money'
 import { dateText, timeText } from '../lib/time.ts'
 import { selectionPrice } from './pricing.ts'
@@ -44,53 +44,61 @@ function sameCents(a: number | string, b: number): boolean {
   return parseCents(a) === b
 }
 
+/** The shop's own coupon, unused and not past its end date; otherwise the refusal says which it is not. */
+function usableCoupon(db: Db, userId: number, couponId: number): { Money: number } {
+  const coupon = db.prepare('SELECT UserId, Flag, Money, EndDate FROM QV_SG_Coupon WHERE Id = ?').get(couponId) as
+    | { UserId: number; Flag: number; Money: number; EndDate: string }
+    | undefined
+  if (!coupon) throw orderRefusal('couponUnknown', '优惠券不可用！')
+  if (coupon.UserId !== userId) throw orderRefusal('couponOfAnotherShop', '优惠券不可用！')
+  if (coupon.Flag === COUPON_FLAG.used) throw orderRefusal('couponUsed', '优惠券不可用！')
+  if (coupon.Flag === COUPON_FLAG.expired || coupon.EndDate < dateText()) throw orderRefusal('couponExpired', '优惠券不可用！')
+  return coupon
+}
+
 /**
  * Creates an order after recomputing it: unit prices from the catalogue, line totals, delivery charge, coupon and the
  * payable amount must all agree with what the client sent. A points order is paid with points at once.
  */
 export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewOrderLine[]): number {
-  if (!order.OCusName.trim() || !order.OCusAddress.trim()) throw badInput('请选择收货地址！')
-  if (lines.length === 0) throw badInput('订单没有商品！')
+  if (!order.OCusName.trim() || !order.OCusAddress.trim()) throw orderRefusal('address', '请选择收货地址！')
   const send = db.prepare("SELECT DicKey FROM Sys_Dictionary WHERE DicNo = 'ExpressType' AND DicKey = ?").get(order.OSendType.trim()) as
     | { DicKey: string }
     | undefined
-  if (!send || !sameCents(order.OSendPrice, toCents(send.DicKey))) throw badInput('请选择快递方式！')
+  if (!send || !sameCents(order.OSendPrice, toCents(send.DicKey))) throw orderRefusal('delivery', '请选择快递方式！')
   const sendCents = toCents(send.DicKey)
   const isPoints = order.OPayType === PAY_TYPE.points
-  if (!isPoints && order.OPayType !== PAY_TYPE.none) throw badInput('支付方式无效')
-  if (order.OStatus !== (isPoints ? ORDER_STATE.paid : ORDER_STATE.unpaid)) throw badInput('订单状态无效')
+  if (!isPoints && order.OPayType !== PAY_TYPE.none) throw orderRefusal('payType', '支付方式无效')
+  if (order.OStatus !== (isPoints ? ORDER_STATE.paid : ORDER_STATE.unpaid)) throw orderRefusal('state', '订单状态无效')
 
   const findProduct = db.prepare('SELECT Id, ProName, ProImg, ProBestPrice, ProStockNum, ProToHome FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0')
   let goodsCents = 0
   const checked = lines.map((line) => {
     const product = findProduct.get(line.OSProId) as ProductForOrder | undefined
-    if (!product) throw badInput('商品不存在或已下架！')
-    if ((product.ProToHome === POINTS_SHELF) !== isPoints) throw badInput('积分商品与普通商品请分开下单！')
+    if (!product) throw orderRefusal('product', '商品不存在或已下架！')
+    if ((product.ProToHome === POINTS_SHELF) !== isPoints) throw orderRefusal('mixedShelf', '积分商品与普通商品请分开下单！')
     const unit = toCents(line.OSPrice)
     const selection = selectionPrice(db, product.Id, product.ProBestPrice, line.OSSpec)
-    if (selection === undefined) throw badInput(`【${product.ProName}】的镜片参数无效！`)
+    if (selection === undefined) throw orderRefusal('rule', `【${product.ProName}】的镜片参数无效！`)
     // Every line is charged the price its lens choice showed on the product page.
-    if (unit !== toCents(selection.price)) throw badInput(`【${product.ProName}】价格已变动，请重新下单！`)
-    if (!sameCents(line.OSTotalPrice, unit * line.OSNumber)) throw badInput('商品小计有误！')
+    if (unit !== toCents(selection.price)) throw orderRefusal('price', `【${product.ProName}】价格已变动，请重新下单！`)
+    if (!sameCents(line.OSTotalPrice, unit * line.OSNumber)) throw orderRefusal('lineTotal', '商品小计有误！')
     goodsCents += unit * line.OSNumber
     return { line, product, unit }
   })
 
   const couponCents = toCents(order.OCoupon)
   const payCents = goodsCents + inOrderUnit(sendCents - couponCents, isPoints)
-  if (payCents < 0) throw badInput('订单金额有误！')
-  if (!sameCents(order.OAllPrice, payCents) || !sameCents(order.OIntegral, payCents)) throw badInput('订单金额有误，请重新下单！')
+  if (payCents < 0) throw orderRefusal('amount', '订单金额有误！')
+  if (!sameCents(order.OAllPrice, payCents) || !sameCents(order.OIntegral, payCents)) throw orderRefusal('amount', '订单金额有误，请重新下单！')
 
   return inTransaction(db, () => {
     if (order.OCouponId > 0) {
-      const coupon = db.prepare('SELECT Money, EndDate FROM QV_SG_Coupon WHERE Id = ? AND UserId = ? AND Flag = 0').get(order.OCouponId, userId) as
-        | { Money: number; EndDate: string }
-        | undefined
-      if (!coupon || coupon.EndDate < dateText()) throw badInput('优惠券不可用！')
-      if (toCents(coupon.Money) !== couponCents) throw badInput('优惠券金额有误！')
-      if (goodsCents + sendCents < couponCents) throw badInput('订单金额必须大于优惠券金额，优惠券方可使用！')
+      const coupon = usableCoupon(db, userId, order.OCouponId)
+      if (toCents(coupon.Money) !== couponCents) throw orderRefusal('couponAmount', '优惠券金额有误！')
+      if (goodsCents + sendCents < couponCents) throw orderRefusal('couponAboveTotal', '订单金额必须大于优惠券金额，优惠券方可使用！')
     } else if (couponCents !== 0) {
-      throw badInput('优惠券金额有误！')
+      throw orderRefusal('couponAmount', '优惠券金额有误！')
     }
     const now = timeText()
     const amount = centsText(payCents)
@@ -113,11 +121,11 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     }
     // The order holds its goods from now on: parallel orders never sell more than there is.
     const lacking = reserveStock(db, checked.map(({ line, product }) => ({ productId: product.Id, quantity: line.OSNumber })))
-    if (lacking !== undefined) throw conflict(`【${checked.find((c) => c.product.Id === lacking)!.product.ProName}】库存不足！`)
+    if (lacking !== undefined) throw orderRefusal('stock', `【${checked.find((c) => c.product.Id === lacking)!.product.ProName}】库存不足！`, 409)
     if (order.OCouponId > 0) db.prepare('UPDATE QV_SG_Coupon SET Flag = 1, OrderId = ? WHERE Id = ?').run(id, order.OCouponId)
     if (isPoints) {
       const debit = db.prepare('UPDATE Sys_User SET PointsCents = PointsCents - ? WHERE User_Id = ? AND PointsCents >= ?').run(payCents, userId, payCents)
-      if (debit.changes !== 1) throw conflict('您的账户积分不足！')
+      if (debit.changes !== 1) throw orderRefusal('points', '您的账户积分不足！', 409)
       db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, ?, ?, ?, 0, ?)')
         .run(userId, -centsToYuan(payCents), id, checked[0].product.Id, now)
     }

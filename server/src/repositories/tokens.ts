@@ -7,8 +7,19 @@ export interface TokenRow {
   Role_Id: number
 }
 
-export function insertToken(db: Db, tokenHash: string, userId: number, expiresAt: number, createdAt: number): void {
-  db.prepare('INSERT INTO Sys_Token (TokenHash, UserId, ExpiresAt, CreatedAt) VALUES (?, ?, ?, ?)').run(tokenHash, userId, expiresAt, createdAt)
+/**
+ * Keeps a new token; with `passwordHash`, only while the account's password is still that one (a password changed
+ * while the login checked the old one issues nothing). False when nothing was kept.
+ */
+export function insertToken(db: Db, tokenHash: string, userId: number, expiresAt: number, createdAt: number, passwordHash: string | null): boolean {
+  return (
+    db
+      .prepare(
+        `INSERT INTO Sys_Token (TokenHash, UserId, ExpiresAt, CreatedAt) SELECT ?, ?, ?, ?
+         WHERE ? IS NULL OR EXISTS (SELECT 1 FROM Sys_User WHERE User_Id = ? AND PasswordHash = ?)`,
+      )
+      .run(tokenHash, userId, expiresAt, createdAt, passwordHash, userId, passwordHash).changes === 1
+  )
 }
 
 export function deleteTokensExpiredBefore(db: Db, time: number): void {

@@ -151,7 +151,15 @@ export function findShopByCode(db: Db, code: string): { User_Id: number; AuditSt
     .get(/^\d{1,9}$/.test(code) ? Number(code) : -1, code, ROLE_SHOP) as { User_Id: number; AuditStatus: number } | undefined
 }
 
-/** The manager releases the shop: it may log in, and the manager becomes its account manager. */
-export function releaseShop(db: Db, shopId: number, managerId: number): void {
-  db.prepare('UPDATE Sys_User SET AuditStatus = 1, Dept_Id = ? WHERE User_Id = ?').run(managerId, shopId)
+/**
+ * Releases the shop to an account manager: it may log in, and that manager handles its orders. A shop released
+ * before belongs to its manager: only that manager (the caller) may hand it on, unless `anyShop` (an administrator).
+ * False, and nothing changed, when the shop is another manager's.
+ */
+export function releaseShop(db: Db, shopId: number, managerId: number, callerId: number, anyShop: boolean): boolean {
+  return (
+    db
+      .prepare('UPDATE Sys_User SET AuditStatus = 1, Dept_Id = ? WHERE User_Id = ? AND (AuditStatus <> 1 OR Dept_Id = ? OR ?)')
+      .run(managerId, shopId, callerId, anyShop ? 1 : 0).changes === 1
+  )
 }

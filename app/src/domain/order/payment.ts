@@ -27,6 +27,11 @@ export function isTopUp(orderId: string | number): boolean {
 }
 
 /** The feed value of the preparation: the amount for a top-up, the order key itself for an order. */
+/** The ways that can pay an amount: a top-up fills the balance, so the balance cannot pay it. */
+export function payMethodsFor(orderId: string | number): PayMethod[] {
+  return isTopUp(orderId) ? [PAY_METHOD.wechat] : [PAY_METHOD.wechat, PAY_METHOD.balance]
+}
+
 export function payFeed(orderId: string | number, allMoney: number): string {
   return isTopUp(orderId) ? String(allMoney) : String(orderId)
 }

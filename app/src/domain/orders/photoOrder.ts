@@ -13,8 +13,10 @@ export const IMG_ORDER_PLACEHOLDER = '/static/uploadImg2.png'
 /** Toasts for a refused upload or order whose answer carries no message of its own (no answer at all). */
 export const UPLOAD_FAILED = '图片上传失败，请稍后再试'
 export const SEND_FAILED = '提交失败，请稍后再试'
+/** A photo order is its picture: without one nothing is sent. */
+export const PHOTO_REQUIRED = '请先拍照或选择需求照片，再提交订单'
 
-/** Nothing is required: an order without picture or description goes as it is, and the server judges it. */
+/** The record as sent; the screen sends it only with a picture, the description may be empty. */
 export function imgOrderRecord(customerId: number, UImg: string, remark: string, now: Date): ImgOrderRecord {
   return {
     IOCustomerId: customerId,

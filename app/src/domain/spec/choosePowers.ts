@@ -1,9 +1,6 @@
 import { hundredths } from './hundredths'
 import { selectSpec, type SelectOutcome } from './choose'
-import type { SelectionState, SpecValue } from './state'
-
-/** A range type that takes a prescription's axis ("轴位", "轴向"). */
-const AXIS_TYPE = /轴/
+import { isAxisType, type SelectionState, type SpecValue } from './state'
 
 function valueOf(state: SelectionState, typeId: number | undefined, matches: (value: SpecValue) => boolean): SpecValue | undefined {
   return typeId === undefined ? undefined : state.specChildList.find((value) => value.pid === typeId && matches(value))
@@ -20,7 +17,7 @@ export function choosePowers(state: SelectionState, sphere: number, cylinder: nu
   selectSpec(state, sphereValue, sphereValue.pid, listPrice)
   const chosen = selectSpec(state, cylinderValue, cylinderValue.pid, listPrice)
   if (chosen.refused || axis === null) return chosen
-  const axisType = state.specList.find((type) => AXIS_TYPE.test(type.name))
+  const axisType = state.specList.find((type) => isAxisType(type.name))
   const axisValue = valueOf(state, axisType?.id, (value) => value.name === String(axis))
   return axisValue ? selectSpec(state, axisValue, axisValue.pid, listPrice) : chosen
 }

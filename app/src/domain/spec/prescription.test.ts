@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { PowerRangeRule, SpecTable } from '@vellora/protocol'
 import {
+  AXIS_ZERO_NOTE,
   CELL_NO_RULE,
   CELL_REFUSED,
+  judgeInProductForm,
   judgePrescription,
   makeableCandidates,
   powerChart,
@@ -10,7 +12,7 @@ import {
   productPowers,
   readPrescription,
   refusalLines,
-  toMinusCylinder,
+  transpose,
   type Prescription,
 } from './prescription'
 
@@ -43,7 +45,11 @@ describe('reading a prescription', () => {
     [{ sphere: '.75', cylinder: '-0.5', axis: '1' }, rx(75, -50, 1)],
     [{ sphere: '−2.00', cylinder: '＋1.50', axis: '10' }, rx(-200, 150, 10)],
   ])('reads %j', (input, expected) => {
-    expect(readPrescription(input)).toEqual({ ok: true, rx: expected })
+    expect(readPrescription(input)).toEqual({ ok: true, rx: expected, notes: [] })
+  })
+
+  it('reads the axis 0 the popup offers as 180, and says so', () => {
+    expect(readPrescription({ sphere: '-2.00', cylinder: '-0.50', axis: '0' })).toEqual({ ok: true, rx: rx(-200, -50, 180), notes: [AXIS_ZERO_NOTE] })
   })
 
   it.each([
@@ -51,28 +57,47 @@ describe('reading a prescription', () => {
     [{ sphere: '1e2', cylinder: '', axis: '' }, 'sphere', '球镜请输入数字，如 -1.25'],
     [{ sphere: '-31.00', cylinder: '', axis: '' }, 'sphere', '球镜超出 ±30.00 的范围'],
     [{ sphere: '0', cylinder: '-0.30', axis: '90' }, 'cylinder', '柱镜 -0.30 不是 0.25 的整数倍'],
-    [{ sphere: '0', cylinder: '-0.50', axis: '' }, 'axis', '有柱镜时请填写轴位（1 ~ 180）'],
-    [{ sphere: '0', cylinder: '-0.50', axis: '0' }, 'axis', '轴位应为 1 ~ 180 的整数'],
-    [{ sphere: '0', cylinder: '-0.50', axis: '181' }, 'axis', '轴位应为 1 ~ 180 的整数'],
-    [{ sphere: '0', cylinder: '-0.50', axis: '9.5' }, 'axis', '轴位应为 1 ~ 180 的整数'],
+    [{ sphere: '0', cylinder: '-0.50', axis: '' }, 'axis', '有柱镜时请填写轴位（0 ~ 180）'],
+    [{ sphere: '0', cylinder: '-0.50', axis: '181' }, 'axis', '轴位应为 0 ~ 180 的整数'],
+    [{ sphere: '0', cylinder: '-0.50', axis: '9.5' }, 'axis', '轴位应为 0 ~ 180 的整数'],
   ])('refuses %j on its %s: %s', (input, field, message) => {
     expect(readPrescription(input)).toEqual({ ok: false, field, message })
   })
 })
 
-describe('transposition to minus cylinder', () => {
+describe('the cylinder form a product makes', () => {
   it.each([
     [rx(-200, 150, 10), rx(-50, -150, 100)],
     [rx(100, 100, 180), rx(200, -100, 90)],
     [rx(100, 100, 90), rx(200, -100, 180)],
     [rx(0, 50, 1), rx(50, -50, 91)],
-  ])('turns %j into %j', (plus, minus) => {
-    expect(toMinusCylinder(plus)).toEqual({ rx: minus, transposed: true })
+    [rx(-50, -150, 100), rx(-200, 150, 10)],
+  ])('transposes %j into %j', (written, other) => {
+    expect(transpose(written)).toEqual(other)
   })
 
-  it('keeps a minus-cylinder or plano prescription as it is', () => {
-    expect(toMinusCylinder(rx(-200, -150, 10))).toEqual({ rx: rx(-200, -150, 10), transposed: false })
-    expect(toMinusCylinder(rx(-200, 0, null)).transposed).toBe(false)
+  const plusTables = [table(1, '球镜', powers(-800, 400)), table(2, '柱镜', powers(0, 400)), table(3, '轴位', '{"name":"0-180"}')]
+  const plusProduct = productPowers(plusTables, [rule(1, -800, 400, 0, 400, 0)], 300)
+  const bothProduct = productPowers([plusTables[0], table(2, '柱镜', powers(-200, 200)), plusTables[2]], [], 300)
+
+  it.each([
+    ['a plus cylinder on a product that lists plus cylinders stays as written', plusProduct, rx(-200, 150, 10), rx(-200, 150, 10), false],
+    ['a minus cylinder on a product that lists plus cylinders is transposed', plusProduct, rx(-50, -150, 100), rx(-200, 150, 10), true],
+    ['a plus cylinder on a minus-cylinder product is transposed', product, rx(-200, 150, 10), rx(-50, -150, 100), true],
+    ['a minus cylinder on a minus-cylinder product stays as written', product, rx(-400, -200, 90), rx(-400, -200, 90), false],
+    ['a product listing both signs makes the written form', bothProduct, rx(-200, 150, 10), rx(-200, 150, 10), false],
+    ['no cylinder stays as written', plusProduct, rx(-200, 0, null), rx(-200, 0, null), false],
+  ])('%s', (_case, powersOf, written, made, transposed) => {
+    const judged = judgeInProductForm(powersOf, written)
+    expect(judged).toMatchObject({ rx: made, transposed, judgement: { ok: true } })
+  })
+
+  it('gives the written form\'s refusal when no form is made', () => {
+    expect(judgeInProductForm(product, rx(-500, -125))).toEqual({
+      rx: rx(-500, -125),
+      transposed: false,
+      judgement: { ok: false, reason: '球镜 -5.00 时柱镜可选 0.00 ~ -1.00、-1.50（联合光度不超过 6.00）' },
+    })
   })
 
   it('writes prescriptions as on a slip', () => {

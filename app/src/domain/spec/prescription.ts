@@ -1,8 +1,9 @@
 /**
- * Prescriptions against a lens product: reading a typed prescription, turning plus-cylinder into the
- * minus-cylinder form the tables use, whether the product can make it (at what price and in how many
- * days), why a cylinder is refused, and the sphere × cylinder chart of the product's rules. Powers are
- * hundredths of a dioptre; prices and days come from the same shared pricing as the selection model.
+ * Prescriptions against a lens product: reading a typed prescription, writing it in the cylinder form
+ * the product's tables use (transposed only when they list the other sign), whether the product can
+ * make it (at what price and in how many days), why a cylinder is refused, and the sphere × cylinder
+ * chart of the product's rules. Powers are hundredths of a dioptre; prices and days come from the same
+ * shared pricing as the selection model.
  */
 import {
   cylinderChoosable,
@@ -18,7 +19,7 @@ import {
   type SpecTable,
 } from '@vellora/protocol'
 import { hundredths } from './hundredths'
-import { CYLINDER_TYPE_NAME, PROCESSING_DAYS_NAME, SPHERE_TYPE_NAME, type SpecEntry } from './state'
+import { CYLINDER_TYPE_NAME, isAxisType, PROCESSING_DAYS_NAME, SPHERE_TYPE_NAME, type SpecEntry } from './state'
 
 /** A prescription: sphere and cylinder in hundredths, axis in degrees (null when no cylinder needs one). */
 export interface Prescription {
@@ -32,7 +33,8 @@ export type PrescriptionField = 'sphere' | 'cylinder' | 'axis'
 /** The typed fields, as texts. */
 export type PrescriptionInput = Record<PrescriptionField, string>
 
-export type PrescriptionReading = { ok: true; rx: Prescription } | { ok: false; field: PrescriptionField; message: string }
+/** A reading: the prescription with what the reading changed in it (`notes`), or why it does not read. */
+export type PrescriptionReading = { ok: true; rx: Prescription; notes: string[] } | { ok: false; field: PrescriptionField; message: string }
 
 const STEP = 25
 const MAX_POWER = 3000
@@ -59,7 +61,13 @@ function readPower(text: string, field: 'sphere' | 'cylinder'): number | string 
   return value === 0 ? 0 : value
 }
 
-/** Reads the typed fields: powers on the 0.25 D grid, an axis of 1–180 wherever there is a cylinder. */
+/** What a typed axis 0 becomes: the same meridian as 180, the form prescriptions and rules use. */
+export const AXIS_ZERO_NOTE = '轴位 0 与 180 相同，按 180 计'
+
+/**
+ * Reads the typed fields: powers on the 0.25 D grid, an axis of 0–180 wherever there is a cylinder
+ * (0 is read as 180, and the reading says so).
+ */
 export function readPrescription(input: PrescriptionInput): PrescriptionReading {
   const sphere = readPower(input.sphere, 'sphere')
   if (typeof sphere === 'string') return { ok: false, field: 'sphere', message: sphere }
@@ -67,12 +75,13 @@ export function readPrescription(input: PrescriptionInput): PrescriptionReading 
   if (typeof cylinder === 'string') return { ok: false, field: 'cylinder', message: cylinder }
   const axisText = input.axis.trim()
   if (axisText === '') {
-    if (cylinder !== 0) return { ok: false, field: 'axis', message: '有柱镜时请填写轴位（1 ~ 180）' }
-    return { ok: true, rx: { sphere, cylinder, axis: null } }
+    if (cylinder !== 0) return { ok: false, field: 'axis', message: '有柱镜时请填写轴位（0 ~ 180）' }
+    return { ok: true, rx: { sphere, cylinder, axis: null }, notes: [] }
   }
   const axis = Number(axisText)
-  if (!/^\d+$/.test(axisText) || axis < 1 || axis > 180) return { ok: false, field: 'axis', message: '轴位应为 1 ~ 180 的整数' }
-  return { ok: true, rx: { sphere, cylinder, axis } }
+  if (!/^\d+$/.test(axisText) || axis > 180) return { ok: false, field: 'axis', message: '轴位应为 0 ~ 180 的整数' }
+  if (axis === 0) return { ok: true, rx: { sphere, cylinder, axis: 180 }, notes: [AXIS_ZERO_NOTE] }
+  return { ok: true, rx: { sphere, cylinder, axis }, notes: [] }
 }
 
 /** The prescription as written on a slip: "-2.00 / +1.50 × 10". */
@@ -95,13 +104,13 @@ export function readPrescriptionParam(param: string | undefined): Prescription |
 }
 
 /**
- * The minus-cylinder form of a prescription: a plus cylinder is transposed (sphere + cylinder, the
- * cylinder's sign turned, the axis turned by 90° and kept in 1–180); others stay as they are.
+ * The same lens written with the other cylinder sign: sphere + cylinder, the cylinder's sign turned,
+ * the axis turned by 90° and kept in 1–180. A prescription without cylinder stays as it is.
  */
-export function toMinusCylinder(rx: Prescription): { rx: Prescription; transposed: boolean } {
-  if (rx.cylinder <= 0) return { rx, transposed: false }
+export function transpose(rx: Prescription): Prescription {
+  if (rx.cylinder === 0) return rx
   const axis = rx.axis === null ? null : rx.axis > 90 ? rx.axis - 90 : rx.axis + 90
-  return { rx: { sphere: rx.sphere + rx.cylinder, cylinder: -rx.cylinder, axis }, transposed: true }
+  return { sphere: rx.sphere + rx.cylinder, cylinder: -rx.cylinder, axis }
 }
 
 /** A value of a parameter table, decoded once. */
@@ -129,9 +138,6 @@ export interface ProductPowers {
   sphereAt: Map<number, PowerValue>
   cylinderAt: Map<number, PowerValue>
 }
-
-/** A range type that takes the prescription's axis ("轴位", "轴向"). */
-const AXIS_NAME = /轴/
 
 export function productPowers(tables: readonly SpecTable[], rules: readonly PowerRangeRule[], listPrice: number | string): ProductPowers {
   const types: DecodedType[] = tables.map((table) => {
@@ -180,7 +186,7 @@ export function judgePrescription(powers: ProductPowers, rx: Prescription): Judg
   const surcharges: number[] = []
   for (const type of powers.types) {
     if (type.range) {
-      const unit = AXIS_NAME.test(type.name) && rx.axis !== null ? rx.axis : type.range[0]?.[0]
+      const unit = isAxisType(type.name) && rx.axis !== null ? rx.axis : type.range[0]?.[0]
       if (unit === undefined) return { ok: false, reason: `${type.name}没有可选的值` }
       if (!type.range.some(([low, high]) => low <= unit && unit <= high)) return { ok: false, reason: `${type.name} ${unit} 不在本产品范围内` }
       entries.push({ name: type.name, value: String(unit) })
@@ -194,6 +200,37 @@ export function judgePrescription(powers: ProductPowers, rx: Prescription): Judg
   const { price, days } = lensLinePrice(powers.listPrice, surcharges, ruleInForce(powers.rules, rx.sphere, rx.cylinder))
   entries.push({ name: PROCESSING_DAYS_NAME, value: processingDaysText(days) })
   return { ok: true, price, days, entries }
+}
+
+/** A prescription judged in the form the product makes it: `transposed` when that is the other cylinder sign. */
+export interface FormJudgement {
+  rx: Prescription
+  transposed: boolean
+  judgement: Judgement
+}
+
+/**
+ * Judges a prescription as written when the product lists cylinders of its sign, and in the other sign's
+ * form when the product lists that sign (a product listing both tries the written form first). The
+ * refusal, when no form is made, is the first form's.
+ */
+export function judgeInProductForm(powers: ProductPowers, rx: Prescription): FormJudgement {
+  const lists = (sign: number) => powers.cylinders.some((value) => Math.sign(value.power) === sign)
+  const sign = Math.sign(rx.cylinder)
+  const forms: FormJudgement[] = []
+  const written = () => ({ rx, transposed: false, judgement: judgePrescription(powers, rx) })
+  if (sign === 0 || lists(sign)) forms.push(written())
+  if (sign !== 0 && lists(-sign)) {
+    const other = transpose(rx)
+    forms.push({ rx: other, transposed: true, judgement: judgePrescription(powers, other) })
+  }
+  if (forms.length === 0) forms.push(written())
+  return forms.find((form) => form.judgement.ok) ?? forms[0]
+}
+
+/** The line saying a prescription was written in the product's other cylinder form. */
+export function transposedText(typed: Prescription, made: Prescription): string {
+  return `已换算为${made.cylinder < 0 ? '负' : '正'}柱镜：${prescriptionText(typed)} → ${prescriptionText(made)}`
 }
 
 /** Runs of neighbouring values (in table order) that pass the test, as "a ~ b" or "a". */

@@ -192,7 +192,7 @@ describe('the choice, its summary and its price', () => {
     tap(state, SPHERE, '-2.00')
     tap(state, CYLINDER, '-0.50')
     expect(state.pageQZsetting).toBe(state.qzSetting[0])
-    expect(summary(state)).toEqual(['球镜:-2.00', '柱镜:-0.50', '轴位:0', '加工天数:3天'])
+    expect(summary(state)).toEqual(['球镜:-2.00', '柱镜:-0.50', '加工天数:3天'])
     expect(state.productPrice).toBe(35)
   })
 
@@ -261,6 +261,34 @@ describe('the choice, its summary and its price', () => {
     if (state.specChildList[0]) selectSpec(state, state.specChildList[0], state.specChildList[0].pid, 10)
     expect(missingSpecTypes(state)).not.toEqual([])
     expect(missingSpecTypes(state).map((type) => type.name)).toEqual(missing)
+  })
+})
+
+describe('the axis of a cylinder', () => {
+  it('needs an axis the shop chose once a cylinder other than 0 is chosen, and names it', () => {
+    const state = build()
+    tap(state, SPHERE, '-2.00')
+    tap(state, CYLINDER, '-0.50')
+    expect(calcSKUitems(state, AXIS).some((v) => v.selected)).toBe(false)
+    expect(missingSpecTypes(state).map(missingSpecText)).toEqual(['【轴位】未选择！'])
+    tap(state, AXIS, '0')
+    expect(missingSpecTypes(state)).toEqual([])
+    expect(summary(state)).toEqual(['球镜:-2.00', '柱镜:-0.50', '轴位:0', '加工天数:1天'])
+  })
+
+  it('keeps an axis chosen before the cylinder, and the first axis for a lens without cylinder', () => {
+    const picked = build()
+    tap(picked, AXIS, '90')
+    tap(picked, SPHERE, '-2.00')
+    tap(picked, CYLINDER, '-0.50')
+    expect(summary(picked)).toContain('轴位:90')
+
+    const plano = build()
+    tap(plano, SPHERE, '-2.00')
+    tap(plano, CYLINDER, '-0.50')
+    tap(plano, CYLINDER, '0.00')
+    expect(missingSpecTypes(plano)).toEqual([])
+    expect(summary(plano)).toContain('轴位:0')
   })
 })
 

@@ -48,6 +48,13 @@ export interface SelectionState {
   productPrice: number
   /** Per type, the anchor of the value list's item to scroll into view. */
   scrollSKUkey: string[]
+  /** True once the shop chose an axis itself; the first axis value stands only for a lens without cylinder. */
+  axisPicked: boolean
+}
+
+/** A parameter type that takes a prescription's axis ("轴位", "轴向"). */
+export function isAxisType(name: string): boolean {
+  return name.includes('轴')
 }
 
 type ResettableState = Omit<SelectionState, 'qzSetting'>
@@ -64,6 +71,7 @@ function initialFields(): ResettableState {
     pageQZsetting: { MoreDay: 0 },
     productPrice: 0,
     scrollSKUkey: [''],
+    axisPicked: false,
   }
 }
 

@@ -5,6 +5,7 @@ import { wxPay } from '@/platform/wxpay'
 import { WxPayError } from '@/platform/wxpay/definitions'
 import { openCheckout, settle, toasts, until } from '@test/checkoutHarness'
 import { pageUrl } from '@/routes'
+import { navigateBack } from '@/runtime'
 import { settings } from '@/settings'
 
 const payData: WxPayData = { appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S', tradeno: 'T57' }
@@ -134,5 +135,55 @@ describe('balance payment', () => {
     if (toast) expect(toasts()).toContain(toast)
     expect(page.page('pages/money/pay').payType).toBe(payType)
     expect(page.server.requests).toHaveLength(0)
+  })
+})
+
+describe('opened from its address alone', () => {
+  it.each([
+    ['no parameters', {}],
+    ['no order', { allMoney: 77.5 }],
+    ['no amount', { orderId: 57 }],
+  ])('with %s says what is missing, offers no payment and leads back', async (_label, params) => {
+    page = await openCheckout(pageUrl('pages/money/pay', params), platform(), [pageUrl('pages/cart/cart')])
+    const shown = document.querySelector('[data-testid="pay-missing"]')
+    expect(shown?.textContent).toContain('未指定支付金额或订单')
+    expect(confirmButton()).toBeUndefined()
+    const back = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '返回')!
+    back.click()
+    await until(() => page!.paths().at(-1) === 'pages/cart/cart')
+    expect(page.server.requests).toHaveLength(0)
+  })
+})
+
+describe('a payment\'s result', () => {
+  it('is shown only on the payment page that asked for it: leaving it cancels the payment', async () => {
+    let settleSheet!: () => void
+    vi.spyOn(wxPay, 'requestPayment').mockImplementation(() => new Promise((resolve) => (settleSheet = resolve)))
+    const cancel = vi.spyOn(wxPay, 'cancel')
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 77.5, orderId: 57 }), platform(), [pageUrl('pages/cart/cart')])
+    confirmButton().click()
+    await until(() => settleSheet !== undefined)
+    await navigateBack()
+    expect(cancel).toHaveBeenCalled()
+    settleSheet()
+    await settle(100)
+    expect(page.paths()).toEqual(['pages/cart/cart'])
+    expect(toasts()).not.toContain('支付成功')
+    expect(page.sent('api/Sys_User/QueryOrderPayResult')).toHaveLength(0)
+  })
+})
+
+describe('top-up', () => {
+  it('offers only WeChat Pay for a top-up, and never sends a balance payment for it', async () => {
+    page = await openCheckout(pageUrl('pages/money/pay', { allMoney: 300, orderId: 0 }), platform())
+    storeBalance(1000)
+    const pay = page.page('pages/money/pay')
+    pay.onShow()
+    await settle()
+    expect(document.querySelector('[data-testid="pay-balance"]')).toBeNull()
+    expect(document.querySelector('[data-testid="pay-wechat"]')?.textContent).toContain('微信支付')
+    pay.changePayType(3)
+    expect(pay.payType).toBe(1)
+    expect(page.server.requests.filter((r) => r.url.startsWith('api/QV_SG_WeChatAuth/BalancePay'))).toHaveLength(0)
   })
 })

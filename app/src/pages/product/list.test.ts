@@ -45,6 +45,7 @@ beforeAll(async () => {
       refusePage = null
       return { body: { Status: 0, Message: '服务繁忙' } }
     }
+    if (String(body.ProName ?? '').length > 100) return { status: 400, body: { Status: 0, Message: '字段 ProName 过长', Data: null } }
     const matching = body.ProName ? products.filter((p) => p.ProName === body.ProName) : products
     return { body: { Status: 1, Message: '', Data: { rows: matching.slice((page - 1) * 10, page * 10), total: matching.length } } }
   })
@@ -97,6 +98,22 @@ describe('product list', () => {
     expect(vm.loadingType).toBe('nomore')
     vm.onReachBottom()
     expect(productBodies()).toHaveLength(3)
+  })
+
+  it('shows the server\'s refusal of a search in place of the list, and the next search replaces it', async () => {
+    const { wrapper, vm } = openList({ tid: '230' })
+    await settled(vm)
+    vm.search('镜'.repeat(330))
+    await settled(vm)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-testid="list-refusal"]').text()).toBe('字段 ProName 过长')
+    expect(wrapper.findAll('[data-testid="product-card"]')).toHaveLength(0)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+    vm.search('P3')
+    await settled(vm)
+    await wrapper.vm.$nextTick()
+    expect(titles(vm)).toEqual(['P3'])
+    expect(wrapper.find('[data-testid="list-refusal"]').exists()).toBe(false)
   })
 
   it('sends no sort code when opened without one, as from the home search', async () => {

@@ -108,14 +108,22 @@ describe('taking a picture', () => {
 })
 
 describe('sending', () => {
-  it('sends one order for two taps, without a picture as ""', async () => {
-    const { vm } = await mountScreen()
+  it('asks for the picture first and sends nothing; with one, two taps send one order', async () => {
+    const toast = vi.spyOn($api, 'msg')
+    const { wrapper, vm } = await mountScreen()
     vm.inputChange('imgOrderRemark', '按处方配镜')
+    await vm.saveOrder()
+    expect(sent('api/QV_SG_ImgOrders/Add')).toHaveLength(0)
+    expect(toast).toHaveBeenCalledWith('请先拍照或选择需求照片，再提交订单')
+    expect(wrapper.find('.img-order__submit').attributes('disabled')).toBeUndefined()
+    answer = (r) => (r.url === 'api/Sys_User/UserUpload' ? { body: { status: true, message: '', data: { file: 'uploads\\user\\images\\rx.png' } } } : { body: { status: true, message: '来照订单已提交' } })
+    vi.mocked(camera.pickPicture).mockResolvedValueOnce(picture('rx.png'))
+    await vm.upload()
     await Promise.all([vm.saveOrder(), vm.saveOrder()])
     const orders = sent('api/QV_SG_ImgOrders/Add').map(bodyOf)
     expect(orders).toHaveLength(1)
     expect(orders[0]).toEqual({
-      mainData: { IOCustomerId: 7, IOImg: '', IOrderRemark: '按处方配镜', IOIsDel: 0, IOCreateDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) },
+      mainData: { IOCustomerId: 7, IOImg: 'uploads\\user\\images\\rx.png', IOrderRemark: '按处方配镜', IOIsDel: 0, IOCreateDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) },
       detailData: null,
       delKeys: null,
     })
@@ -123,22 +131,30 @@ describe('sending', () => {
   })
 
   it('lets the shop send again after the server refused the order', async () => {
-    answer = () => ({ status: 400, body: { status: false, message: '请上传图片或填写订单说明！' } })
+    answer = (r) => (r.url === 'api/Sys_User/UserUpload' ? { body: { status: true, message: '', data: { file: 'uploads/p.png' } } } : { status: 400, body: { status: false, message: '请上传图片或填写订单说明！' } })
     const { wrapper, vm } = await mountScreen()
+    vi.mocked(camera.pickPicture).mockResolvedValueOnce(picture('a.png'))
+    await vm.upload()
     await vm.saveOrder()
+    expect(sent('api/QV_SG_ImgOrders/Add')).toHaveLength(1)
     expect(vm.logining).toBe(false)
     expect(wrapper.find('.img-order__submit').attributes('disabled')).toBeUndefined()
   })
 
   it('tells the shop when neither the upload nor the order got a readable answer, and keeps sending possible', async () => {
-    answer = () => ({ status: 502, raw: 'Bad Gateway', contentType: 'text/plain' })
+    let uploads = 0
+    answer = (r) => (r.url === 'api/Sys_User/UserUpload' && ++uploads > 1
+      ? { body: { status: true, message: '', data: { file: 'uploads/p.png' } } }
+      : { status: 502, raw: 'Bad Gateway', contentType: 'text/plain' })
     const toast = vi.spyOn($api, 'msg')
     const { vm } = await mountScreen()
     vi.mocked(camera.pickPicture).mockResolvedValueOnce(picture('a.png'))
     await vm.upload()
+    expect(vm.UImg).toBe('')
+    vi.mocked(camera.pickPicture).mockResolvedValueOnce(picture('b.png'))
+    await vm.upload()
     await vm.saveOrder()
     expect(toast.mock.calls.map(([text]) => text)).toEqual(['图片上传失败，请稍后再试', '提交失败，请稍后再试'])
-    expect(vm.UImg).toBe('')
     expect(vm.logining).toBe(false)
   })
 

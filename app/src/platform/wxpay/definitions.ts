@@ -19,6 +19,8 @@ export class WxPayError extends Error {
 export interface WxPay {
   /** Runs one app payment. Resolves once paid; rejects with a `WxPayError` when it failed or was cancelled. */
   requestPayment(request: WxPayRequest): Promise<void>
+  /** Closes a payment sheet still open, as its own cancel does (the payment rejects as cancelled). */
+  cancel(): void
 }
 
 /** The WeChat SDK's app-payment request (PayReq), as a WeChat Pay Capacitor plugin takes it. */

@@ -31,4 +31,7 @@ export class NativeWxPay implements WxPay {
     if (result.errCode === PAID) return
     throw new WxPayError(result.errCode === CANCELLED_BY_USER ? 'cancelled' : 'failed', result.errStr)
   }
+
+  /** WeChat's cashier is another app, closed by its own back; nothing of ours is open over the page. */
+  cancel(): void {}
 }

@@ -96,7 +96,10 @@ export class StandInWxPay implements WxPay {
         if (outcome) reject(outcome)
         else resolve()
       }
-      this.closeOpenSheet = () => close(new WxPayError('cancelled', 'another payment started'))
+      // While the payment notice is on its way the sheet cannot be cancelled, as its buttons show.
+      this.closeOpenSheet = () => {
+        if (!pay.disabled) close(new WxPayError('cancelled'))
+      }
 
       cancel.addEventListener('click', () => close(new WxPayError('cancelled')))
       mask.addEventListener('click', (event) => {
@@ -114,6 +117,10 @@ export class StandInWxPay implements WxPay {
       })
       document.body.append(mask)
     })
+  }
+
+  cancel(): void {
+    this.closeOpenSheet?.()
   }
 
   /** Plays the payment notice; rejects unless the server acknowledges it the way WeChat's notices are. */

@@ -1,3 +1,3 @@
 /** Vant's dialogs with their styles: fetched on the first modal, not with the first screen. */
-export { showConfirmDialog, showDialog } from 'vant/es/dialog'
+export { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'

@@ -6,7 +6,7 @@
 import type { CapitalEnvelope, CategoryRecord, GridData, PostRequest, PowerRangeRule, ProductRow, SpecTable } from '@vellora/protocol'
 import { FormId, gridQuery, powerRulesQuery, specTablesQuery } from '@/services/protocol/grid'
 import { mapLimited } from '@/domain/mapLimited'
-import { judgePrescription, makeableCandidates, productPowers, type MadeChoice, type Prescription, type ProductPowers } from '@/domain/spec/prescription'
+import { judgeInProductForm, makeableCandidates, productPowers, type MadeChoice, type Prescription, type ProductPowers } from '@/domain/spec/prescription'
 
 type Post = <T>(request: PostRequest) => Promise<Partial<T>>
 type Grid<R> = Partial<CapitalEnvelope<GridData<R>>>
@@ -19,6 +19,8 @@ const SERIES_PRODUCTS = 50
 export interface SeriesOffer {
   product: ProductRow
   choice: MadeChoice
+  /** The prescription in the cylinder form this product makes it. */
+  rx: Prescription
 }
 
 /** The sort code of the series a category belongs to (the category itself up to series level, else its series ancestor). */
@@ -36,7 +38,7 @@ export class SeriesSearch {
 
   constructor(private readonly post: Post) {}
 
-  /** The products of the series of `categoryId`, other than `productId`, that can make `rx`. */
+  /** The products of the series of `categoryId`, other than `productId`, that can make `rx` (as typed, in either cylinder form). */
   async offers(productId: number, categoryId: number, rx: Prescription): Promise<SeriesOffer[]> {
     const code = seriesSortCode(await this.categories(), categoryId)
     if (!code) return []
@@ -46,9 +48,11 @@ export class SeriesSearch {
     const products = (answer.Status === 1 ? (answer.Data?.rows ?? []) : []).filter((product) => product.Id !== productId)
     const judged = await mapLimited(products, SERIES_FETCHES, async (product) => {
       const powers = await this.powersOf(product)
-      return { product, judgement: powers ? judgePrescription(powers, rx) : ({ ok: false, reason: '参数表未能读取' } as const) }
+      if (!powers) return { product: { product, rx }, judgement: { ok: false, reason: '参数表未能读取' } as const }
+      const made = judgeInProductForm(powers, rx)
+      return { product: { product, rx: made.rx }, judgement: made.judgement }
     })
-    return makeableCandidates(judged).map(({ product, judgement }) => ({ product, choice: judgement }))
+    return makeableCandidates(judged).map(({ product, judgement }) => ({ ...product, choice: judgement }))
   }
 
   private categories(): Promise<CategoryRecord[]> {

@@ -40,9 +40,12 @@ function loginAccount(app: FastifyInstance, name: string): UserRow {
   return user
 }
 
-function loginAnswer(app: FastifyInstance, user: UserRow) {
+/** The login's answer; `checkedPasswordHash` is the password the login was checked against (none for an SMS code). */
+function loginAnswer(app: FastifyInstance, user: UserRow, checkedPasswordHash: string | null, refusal: string) {
   if (user.AuditStatus !== 1) throw new ApiError(403, '账号正在审核中，请联系业务经理审核！')
-  const token = app.tokens.issue(user.User_Id)
+  const token = app.tokens.issue(user.User_Id, checkedPasswordHash)
+  // The password changed while it was being checked: the old one logs in no more.
+  if (token === undefined) throw new ApiError(401, refusal)
   return { ...capital(loginRecord(user, token), '登录成功'), Code: LOGIN_OK }
 }
 
@@ -111,7 +114,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       return verifyPassword(password, user.PasswordHash)
     })
     if (!ok || !user) throw new ApiError(401, '账号或密码错误！')
-    return loginAnswer(app, user)
+    return loginAnswer(app, user, user.PasswordHash, '账号或密码错误！')
   })
 
   // The start-up re-login sends the remembered password in `code`, so a valid SMS code or the password both log in.
@@ -121,12 +124,15 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const code = (query.code ?? '').trim()
     if (!code) throw badInput('请输入验证码！')
     let user: UserRow | undefined
+    let checkedPasswordHash: string | null = null
     const ok = await limitedLogin(app.limits, phone, request.ip, async () => {
       user = loginAccount(app, phone)
-      return app.sms.verify(phone, SMS_LOGIN, code) || verifyPassword(code, user.PasswordHash)
+      if (app.sms.verify(phone, SMS_LOGIN, code)) return true
+      checkedPasswordHash = user.PasswordHash
+      return verifyPassword(code, user.PasswordHash)
     })
     if (!ok || !user) throw new ApiError(401, '验证码错误或已过期！')
-    return loginAnswer(app, user)
+    return loginAnswer(app, user, checkedPasswordHash, '验证码错误或已过期！')
   })
 
   const SendQuery = object({ phone: optional(text(20)), typeCode: int({ min: 1, max: 2 }) })
@@ -198,7 +204,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return lower(null, '账号已注销')
   })
 
-  // Only account managers release shops; the shop is named by its id or mobile number.
+  // Only account managers release shops; the shop is named by its id or mobile number. A released shop is moved to
+  // another manager only by its own manager or an administrator (`MANAGER_ADMINS`).
   const AuditQuery = object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) })
   api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery }, (ctx) => {
     const q = ctx.query
@@ -207,7 +214,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!isManager(app.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })
     const shop = findShopByCode(app.db, q.userid.trim())
     if (!shop) return done({ Result: '0', Message: '用户不存在' })
-    releaseShop(app.db, shop.User_Id, q.managerid)
+    const caller = findUser(app.db, ctx.user.id)
+    const anyShop = caller !== undefined && app.settings.managerAdmins.includes(caller.Mobile)
+    if (!releaseShop(app.db, shop.User_Id, q.managerid, ctx.user.id, anyShop)) return done({ Result: '0', Message: '该店铺由其他业务经理负责' })
     return done({ Result: '1', Message: '审核成功' })
   })
 }

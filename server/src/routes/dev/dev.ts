@@ -21,6 +21,12 @@ export function isLoopback(address: string | undefined): boolean {
   return ip === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ip)
 }
 
+/** A Host header naming this machine: "localhost", a 127.x address or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = (host ?? '').trim().toLowerCase().replace(/:\d+$/, '')
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+}
+
 /** The shop a bearer token belongs to, if the token is still good. */
 function callerId(app: FastifyInstance, request: FastifyRequest): number | null {
   const state = app.tokens.check(bearer(request))
@@ -30,12 +36,13 @@ function callerId(app: FastifyInstance, request: FastifyRequest): number | null 
 /**
  * Development helpers: SMS codes, WeChat's payment notice, push messages and licence pictures. Never registered in
  * production; unless opened on purpose they answer only callers on this machine (anyone on a shop's Wi-Fi could
- * otherwise read every SMS code).
+ * otherwise read every SMS code) that name this machine as the Host: a page of another site whose name resolves to
+ * 127.0.0.1 (DNS rebinding) sends its own name and gets nothing.
  */
 export default async function devRoutes(app: FastifyInstance): Promise<void> {
   if (app.settings.devEndpoints !== 'open') {
     app.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.ip)) return reply.code(404).send({ status: false, message: '接口不存在' })
+      if (!isLoopback(request.ip) || !isLoopbackHost(request.headers.host)) return reply.code(404).send({ status: false, message: '接口不存在' })
     })
   }
 

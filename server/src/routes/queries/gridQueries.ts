@@ -12,6 +12,7 @@ import { priceRows } from '../../repositories/priceList.ts'
 import { centreRecord, findUser } from '../../repositories/users.ts'
 import { actions, type SessionUser } from '../api/actions.ts'
 import { saveProfile } from '../account/account.ts'
+import { PRODUCT_SEARCH_MAX } from '@vellora/protocol/limits'
 
 /** The fields every grid body has, read before the query's own parameters. */
 const COMMON_FIELDS = ['Action', 'FormID', 'page', 'pagesize', 'sortname', 'sortorder', 'wheres']
@@ -107,7 +108,7 @@ function categoryIdsOf(value: string): number[] | null {
 const gridQueries: Record<number, GridQuery> = {
   // Product search list.
   1031: gridQuery({
-    ProName: text(100),
+    ProName: text(PRODUCT_SEARCH_MAX),
     ProBestPrice: optional(decimal({ min: 0 })),
     'vw_QV_SG_Products.ProBestPrice': optional(decimal({ min: 0 })),
     ProAttributes: text(100),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import QRCode from 'qrcode'
@@ -26,6 +27,16 @@ function publicBase(settings: Settings, request: FastifyRequest): string {
   return `http://${host}:${request.socket.localPort ?? settings.port}`
 }
 
+/** Writes a file that is never changed afterwards; a parallel request that wrote it first wins. */
+async function writeOnce(file: string, content: Buffer): Promise<void> {
+  await fs.promises.mkdir(path.dirname(file), { recursive: true })
+  try {
+    await fs.promises.writeFile(file, content, { flag: 'wx' })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+  }
+}
+
 export default async function serviceRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
   const DictionaryCodes = named(list(text(50), { min: 1, max: 10 }), '字典编号')
@@ -38,15 +49,17 @@ export default async function serviceRoutes(app: FastifyInstance): Promise<void>
 
   api.user('QV_SG_Products/GetAppHomeData', 'capital', () => capital(homeData(app.db)))
 
-  // Each shop's codes are files of its own: one shop's request never replaces the code another shop shares.
+  // A share code names the product and the sharing shop (`coid`, the shop's own id or 0 for it); each shop's code
+  // of a product is one file of its own, written once for the address it encodes, so made-up ids write nothing.
   const QrQuery = object({ productId: int({ min: 1 }), coid: int({ min: 0, fallback: 0 }), viewPage: optional(text(100)) })
-  api.user('QV_SG_WxQrCode/GetWxQrcode', { style: 'capital', query: QrQuery }, async ({ query: q, request, user }) => {
+  api.user('QV_SG_WxQrCode/GetWxQrcode', { style: 'capital', query: QrQuery }, async (ctx) => {
+    const { query: q, request, user } = ctx
+    if (q.coid !== 0) requireSelf(ctx, q.coid, 'coid')
     if (!isListedProduct(app.db, q.productId)) throw notFound('产品不存在！')
-    const target = `${publicBase(app.settings, request)}/?scene=${q.productId}&coid=${q.coid}`
-    const name = `p${q.productId}-s${user.id}-u${q.coid}.png`
-    const folder = path.join(app.settings.uploadDir, 'qrcode', 'images')
-    fs.mkdirSync(folder, { recursive: true })
-    await QRCode.toFile(path.join(folder, name), target, { type: 'png', width: 360, margin: 2 })
+    const target = `${publicBase(app.settings, request)}/?scene=${q.productId}&coid=${user.id}`
+    const name = `p${q.productId}-s${user.id}-${createHash('sha256').update(target).digest('hex').slice(0, 12)}.png`
+    const file = path.join(app.settings.uploadDir, 'qrcode', 'images', name)
+    if (!fs.existsSync(file)) await writeOnce(file, await QRCode.toBuffer(target, { type: 'png', width: 360, margin: 2 }))
     return capital(`uploads\\qrcode\\images\\${name}`, '生成成功')
   })
 

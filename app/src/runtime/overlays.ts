@@ -1,0 +1,79 @@
+import { type ComponentPublicInstance, type Plugin } from 'vue'
+import type { PageEntry } from './stack'
+
+/**
+ * Overlays open over a page: popups, pickers, sheets and dialogs. The back key and the browser's back
+ * close the topmost one before they close the page (Escape can do the same through `closeTopOverlay`).
+ * Each overlay belongs to the page that was on top when it opened, so an overlay left under a page
+ * opened from it is not closed by that page's back.
+ */
+interface OpenOverlay {
+  close: () => void
+  page: PageEntry | undefined
+}
+
+const open: OpenOverlay[] = []
+let topPage: () => PageEntry | undefined = () => undefined
+let livePages: () => readonly PageEntry[] | undefined = () => undefined
+
+/** The runtime tells the registry which page is on top and which are still on the stack. */
+export function followPages(top: () => PageEntry | undefined, pages: () => readonly PageEntry[]): void {
+  topPage = top
+  livePages = pages
+}
+
+/**
+ * Registers an overlay that is now shown; `close` hides it as its own cancel does. Returns the release to
+ * call when it is hidden by any other way (calling it twice is harmless).
+ */
+export function openOverlay(close: () => void): () => void {
+  const entry: OpenOverlay = { close, page: topPage() }
+  open.push(entry)
+  return () => {
+    const index = open.indexOf(entry)
+    if (index >= 0) open.splice(index, 1)
+  }
+}
+
+/** Closes the topmost overlay of the page on top, if there is one; true when one was closed. */
+export function closeTopOverlay(): boolean {
+  const pages = livePages()
+  // Overlays of pages that have left the stack are gone with them.
+  if (pages) for (let i = open.length - 1; i >= 0; i--) if (open[i].page && !pages.includes(open[i].page!)) open.splice(i, 1)
+  const top = topPage()
+  for (let index = open.length - 1; index >= 0; index--) {
+    if (open[index].page !== undefined && open[index].page !== top) continue
+    const [entry] = open.splice(index, 1)
+    entry.close()
+    return true
+  }
+  return false
+}
+
+const releases = new WeakMap<ComponentPublicInstance, () => void>()
+
+/**
+ * Every Vant popup of the app (and so every sheet, picker popup and dialog built on it) registers while it
+ * is shown; back closes it the way its own mask or cancel does, by asking its owner to set `show` false.
+ */
+export const vantPopupsCloseOnBack: Plugin = {
+  install(app) {
+    app.mixin({
+      created(this: ComponentPublicInstance) {
+        if (this.$options.name !== 'van-popup') return
+        this.$watch(
+          () => (this.$props as { show?: boolean }).show,
+          (shown: boolean | undefined) => {
+            releases.get(this)?.()
+            if (shown) releases.set(this, openOverlay(() => this.$emit('update:show', false)))
+            else releases.delete(this)
+          },
+          { immediate: true },
+        )
+      },
+      unmounted(this: ComponentPublicInstance) {
+        releases.get(this)?.()
+      },
+    })
+  },
+}
