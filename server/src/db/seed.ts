@@ -1,4 +1,4 @@
-import { centsText, centsToYuan, inOrderUnit, lineCents, toCents } from '@vellora/protocol/money'
+import { centsText, centsToYuan, inOrderUnit, lineCents, sumCents, toCents } from '@vellora/protocol/money'
 import { hashPassword } from '../lib/passwords.ts'
 import { dateText, DAY_MS, timeText } from '../lib/time.ts'
 import type { Db } from './database.ts'
@@ -254,8 +254,8 @@ function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnT
       const pid = seed.points ? products[6 + (i % 4)] : products[30 + ((i * 7 + k * 3) % 150)]
       return { p: product.get(pid) as { Id: number; ProName: string; ProImg: string; ProBestPrice: number }, n: rnd.int(1, 4) }
     })
-    const goodsCents = lines.reduce((sum, l) => sum + lineCents(l.p.ProBestPrice, l.n), 0)
-    const payCents = goodsCents + inOrderUnit(toCents(sendKey), seed.points ?? false)
+    const goodsCents = sumCents(lines.map((l) => lineCents(l.p.ProBestPrice, l.n)))
+    const payCents = sumCents([goodsCents, inOrderUnit(toCents(sendKey), seed.points ?? false)])
     const amount = centsText(payCents)
     const orderId = Number(
       insertOrder.run(

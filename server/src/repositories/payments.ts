@@ -2,13 +2,13 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { BILL_TYPE, ORDER_STATE, PAY_TYPE, type PayResultEntry, type WxPayData } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
 import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
-import { centsText, centsToYuan, exactCents, toCents } from '@vellora/protocol/money'
+import { type Cents, centsText, centsToYuan, exactCents, storedCents, toCents } from '@vellora/protocol/money'
 import { DAY_MS, dateText, timeText } from '../lib/time.ts'
 import { ownOrder } from './orders.ts'
 
 /** Order payments from this amount on win a voucher, credited as a coupon. */
-const VOUCHER_THRESHOLD_CENTS = 20000
-const VOUCHER_CENTS = 500
+const VOUCHER_THRESHOLD_CENTS = storedCents(20000)
+const VOUCHER_CENTS = storedCents(500)
 const MAX_TOP_UP_CENTS = 10_000_000
 
 export interface TradeRow {
@@ -21,7 +21,7 @@ export interface TradeRow {
   HongbaoFeed: string
 }
 
-function unpaidOrderAmount(db: Db, userId: number, orderId: number): number {
+function unpaidOrderAmount(db: Db, userId: number, orderId: number): Cents {
   const order = ownOrder(db, userId, orderId)
   if (order.OStatus !== ORDER_STATE.unpaid) throw conflict('订单已支付或已关闭！')
   const row = db.prepare('SELECT OAllPrice, OPayType FROM QV_SG_Orders WHERE Id = ?').get(orderId) as { OAllPrice: string; OPayType: number }
@@ -36,7 +36,7 @@ function unpaidOrderAmount(db: Db, userId: number, orderId: number): number {
  * The stand-in signs the parameters with a key of its own; the trade number comes back in the result query.
  */
 export function prepareWxPayment(db: Db, userId: number, orderId: number, feed: string, signKey: string): WxPayData {
-  let amount: number
+  let amount: Cents
   if (orderId >= 1) {
     amount = unpaidOrderAmount(db, userId, orderId)
   } else {
@@ -81,20 +81,20 @@ export function settleTrade(db: Db, tradeNo: string): TradeRow | undefined {
     const claimed = db.prepare('UPDATE QV_SG_PayTrades SET Settled = 1 WHERE TradeNo = ? AND Settled = 0').run(tradeNo)
     if (claimed.changes !== 1) return trade
     const now = timeText()
-    const credit = (type: string, text: string, cents: number) => {
+    const credit = (type: string, text: string, cents: Cents) => {
       db.prepare('UPDATE Sys_User SET BalanceCents = BalanceCents + ? WHERE User_Id = ?').run(cents, trade.UserId)
       db.prepare('INSERT INTO QV_SG_BillRecords (BrType, BrDescrib, BrNum, BrUserId, BrOrderId, BrIsDel, BrCreateDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
         .run(type, text, centsToYuan(cents), trade.UserId, trade.OrderId, now)
     }
     let voucher = '-1'
     if (trade.OrderId === 0) {
-      credit(BILL_TYPE.topUp, '余额充值', trade.AmountCents)
+      credit(BILL_TYPE.topUp, '余额充值', storedCents(trade.AmountCents))
     } else {
       const paid = db
         .prepare('UPDATE QV_SG_Orders SET OStatus = ?, OPayType = ?, OPayDate = ? WHERE Id = ? AND OStatus = ? AND OIsDel = 0')
         .run(ORDER_STATE.paid, PAY_TYPE.wechat, now, trade.OrderId, ORDER_STATE.unpaid)
       if (paid.changes !== 1) {
-        credit(BILL_TYPE.refund, '重复支付退回余额', trade.AmountCents)
+        credit(BILL_TYPE.refund, '重复支付退回余额', storedCents(trade.AmountCents))
       } else if (trade.AmountCents >= VOUCHER_THRESHOLD_CENTS) {
         db.prepare('INSERT INTO QV_SG_Coupon (UserId, Flag, Money, EndDate, CreateDate) VALUES (?, 0, ?, ?, ?)').run(
           trade.UserId, centsToYuan(VOUCHER_CENTS), dateText(new Date(Date.now() + 30 * DAY_MS)), now,
