@@ -10,6 +10,7 @@ import { iconFontSubset } from './build/iconFont'
 import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
+import { contentPolicyMeta } from './build/contentPolicyMeta'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -72,6 +73,7 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
     deferredManifest(),
+    contentPolicyMeta(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   // `@test/`: the shared test helpers, kept out of the source folders.

@@ -42,7 +42,7 @@ export async function startServer({ staticDir = path.join(root, 'app/dist'), env
     let out = ''
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString()
-      const m = /Vellora is running at (http:\/\/\S+)/.exec(out)
+      const m = /Vellora is running at (https?:\/\/\S+)/.exec(out)
       if (m) resolve(m[1])
     })
     child.once('exit', (code) => reject(new Error(`server exited with ${code}\n${stderr}`)))

@@ -29,6 +29,9 @@ export const StorageKey = {
   priceMenuData: 'vello_priceMenu_data',
   /** cache, + product key: the product record as received (no lifetime). */
   productDataPrefix: 'vello_product_data_',
+  /** cache, + product key: the parameter tables and the power-range rules last answered (no lifetime), for offline use. */
+  productSpecPrefix: 'vello_product_spec_',
+  productRulesPrefix: 'vello_product_rules_',
   /** cache, 7 days, + product Id + "_" + index in ImgList: a carousel picture as Base64 text. */
   goodsImagePrefix: 'goods_image_',
   /** direct: JSON text of `{ userId }`, written at login. */

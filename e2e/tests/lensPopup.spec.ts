@@ -72,3 +72,21 @@ test('after the prescription helper refuses, nothing is added or bought until th
   await expect(page.locator('.van-toast', { hasText: '成功加入购物车！' })).toBeVisible()
   await expect(product(page).getByTestId('product-bar-cart').locator('.van-badge')).toHaveText('1')
 })
+
+test('offline, a lens product opened before can be chosen and goes into the cart', async ({ page, context }) => {
+  await loginAsDemoShop(page)
+  let popup = await openProduct(page)
+  await popup.getByRole('button', { name: '取消' }).click()
+  await page.goBack()
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  await context.setOffline(true)
+  popup = await openProduct(page)
+  await valueButton(popup, '球镜', '-2.00').click()
+  await valueButton(popup, '柱镜', '-0.50').click()
+  await valueButton(popup, '轴位', '90').click()
+  await expect(popup.locator('.spec-popup__chosen')).toContainText('球镜:-2.00/柱镜:-0.50/轴位:90/')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '成功加入购物车！' })).toBeVisible()
+  await expect(product(page).getByTestId('product-bar-cart').locator('.van-badge')).toHaveText('1')
+})

@@ -40,7 +40,8 @@ test('a delivered order is ordered again at today’s prices, then ordered and p
   const today = await asShop<{ Data: { rows: Array<{ ProBestPrice: number }> } }>(page, 'api/Sys_TableSQL_Config/CommonSqlAPI', {
     Action: 'GetGridData', FormID: 1035, page: 1, pagesize: 50, sortname: `@productId=${lines[0].OSProId},`, sortorder: '@userId=0',
   })
-  await expect(sheet.getByTestId('reorder-added').first()).toContainText(`¥${today.Data.rows[0].ProBestPrice}`)
+  // Over the order list the sheet writes prices as the list does: "￥" and two decimals.
+  await expect(sheet.getByTestId('reorder-added').first()).toContainText(`￥${Number(today.Data.rows[0].ProBestPrice).toFixed(2)}`)
 
   await sheet.getByRole('button', { name: '去购物车' }).click()
   const cart = route(page, 'pages/cart/cart')

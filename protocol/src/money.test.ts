@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type Cents, centsLess, centsText, centsToYuan, exactCents, inOrderUnit, lineCents, parseCents, storedCents, sumCents, timesCents, toCents } from './money'
+import { type Cents, centsLess, centsText, centsToYuan, exactCents, inOrderUnit, lineCents, parseCents, priceText, storedCents, sumCents, timesCents, toCents } from './money'
 
 /** A raw figure as cents: the writer is also tried on values (fractions, NaN) the module itself never makes. */
 const raw = (figure: number) => figure as Cents
@@ -118,5 +118,18 @@ describe('cents arithmetic', () => {
     expect(timesCents(toCents(1.15), 3)).toBe(345)
     expect(timesCents(toCents('0.33'), 0.5)).toBe(17)
     expect([storedCents(12), storedCents(12.5), storedCents(Number.NaN)]).toEqual([12, Number.NaN, Number.NaN])
+  })
+})
+
+describe('price texts of screens without a set form', () => {
+  it.each([
+    [35, '¥', '¥35.00'],
+    ['717', '￥', '￥717.00'],
+    [-10, '¥', '-¥10.00'],
+    [0, '￥', '￥0.00'],
+    [35.5, '¥', '¥35.50'],
+    ['12元', '¥', ''],
+  ] as const)('writes %j with %s as %s', (value, sign, text) => {
+    expect(priceText(value, sign)).toBe(text)
   })
 })

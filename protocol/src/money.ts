@@ -92,6 +92,19 @@ export function timesCents(amount: Cents, count: number): Cents {
   return asCents(Math.round(amount * count))
 }
 
+/** The yuan sign a screen writes prices with: most screens "¥", the order form, order list and wallet "￥". */
+export type YuanSign = '¥' | '￥'
+
+/**
+ * A price as the screens and sheets without a set price text write it: the yuan sign of the screen it is shown
+ * on, then exactly two decimals ("¥35.00", "-¥10.00"); "" for a value that is no amount.
+ */
+export function priceText(value: MoneyValue, sign: YuanSign = '¥'): string {
+  const cents = toCents(value)
+  if (!Number.isFinite(cents)) return ''
+  return (cents < 0 ? '-' : '') + sign + centsText(cents < 0 ? centsLess(ZERO_CENTS, cents) : cents)
+}
+
 /** Unit price × quantity in cents. */
 export function lineCents(unitPrice: MoneyValue, quantity: number | string): Cents {
   return timesCents(toCents(unitPrice), Number(quantity) || 0)

@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Settings } from './settings.ts'
+import appOrigins from './plugins/appOrigins.ts'
 import compression from './plugins/compression.ts'
 import database from './plugins/database.ts'
 import errors from './plugins/errors.ts'
@@ -52,7 +53,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     // The client spells controllers and actions in either case.
     routerOptions: { caseSensitive: false },
     logController: new LogController({ disableRequestLogging: true }),
-  })
+    // With TLS_CERT and TLS_KEY the server speaks https (typed as the http server: the instance's API is the same).
+    ...(settings.tls ? { https: settings.tls } : {}),
+  } as FastifyServerOptions)
   await app.register(settingsPlugin, { settings })
   await app.register(requestLog)
   await app.register(database)
@@ -63,6 +66,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   await app.register(uploads)
   await app.register(jsonBodies)
   await app.register(securityHeaders)
+  await app.register(appOrigins)
   await app.register(compression)
   await app.register(errors)
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkTimeZone } from './lib/time.ts'
@@ -55,6 +56,10 @@ export interface Settings {
   smsPerAddressHourly: number
   /** Address phones reach the server at (share codes); empty: the address a request came in on. */
   publicUrl: string
+  /** Further origins the client runs at (a web build served elsewhere), beside the phone shells' own. */
+  appOrigins: string[]
+  /** Certificate and key (PEM) to serve https with; null: plain http. */
+  tls: { cert: Buffer; key: Buffer } | null
   /** Uploads from one address per hour, and bytes uploaded by everyone per day. */
   uploadsPerAddressHourly: number
   uploadBytesDaily: number
@@ -72,6 +77,37 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   const value = Number(raw)
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${raw}"`)
   return value
+}
+
+/** Origins, comma-separated, each written as a browser sends it (scheme, host, port; no path). */
+function originsSetting(env: NodeJS.ProcessEnv, name: string): string[] {
+  const listed = (env[name] ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+  for (const origin of listed) {
+    let parsed: URL | null = null
+    try {
+      parsed = new URL(origin)
+    } catch {
+      parsed = null
+    }
+    if (!parsed || parsed.origin !== origin) throw new Error(`${name}: "${origin}" is no origin (write it as https://shop.example.com, without a path)`)
+  }
+  return listed
+}
+
+/** The certificate and key files named by TLS_CERT and TLS_KEY: both or neither. */
+function tlsSetting(env: NodeJS.ProcessEnv): Settings['tls'] {
+  const cert = env.TLS_CERT
+  const key = env.TLS_KEY
+  if (!cert && !key) return null
+  if (!cert || !key) throw new Error('TLS_CERT and TLS_KEY go together: name both the certificate and its key (PEM files)')
+  const read = (name: string, file: string) => {
+    try {
+      return fs.readFileSync(path.resolve(repoRoot, file))
+    } catch {
+      throw new Error(`${name}: cannot read "${file}"`)
+    }
+  }
+  return { cert: read('TLS_CERT', cert), key: read('TLS_KEY', key) }
 }
 
 function zoneSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -116,6 +152,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerNumberDaily: intSetting(env, 'SMS_NUMBER_DAILY', 10),
     smsPerAddressHourly: intSetting(env, 'SMS_ADDRESS_HOURLY', 20),
     publicUrl: env.PUBLIC_URL || '',
+    appOrigins: originsSetting(env, 'APP_ORIGINS'),
+    tls: tlsSetting(env),
     uploadsPerAddressHourly: intSetting(env, 'UPLOAD_ADDRESS_HOURLY', 60),
     uploadBytesDaily: intSetting(env, 'UPLOAD_DAILY_BYTES', 500 * 1024 * 1024),
     managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),

@@ -1,6 +1,13 @@
 import { LOGIN_OK } from '@vellora/protocol'
 import { $cache, $reqCVU, $store, Lifetime, StorageKey, type SessionUser } from '@/services'
+import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
+import { showToast } from '@/runtime'
+
+/** Said after a password login where the phone cannot keep the password (a page over plain http). */
+export const PASSWORD_NOT_KEPT = '当前连接不安全（非 https），密码无法记住，下次打开需重新登录'
+/** The notice is given once a run. */
+let toldPasswordNotKept = false
 
 /** The user record of an accepted login answer (`Code` "310" with a record), else null. */
 export function acceptedUser(answer: unknown): SessionUser | null {
@@ -25,6 +32,10 @@ export function applyLogin(user: SessionUser, userName: string, password: string
   $reqCVU.setItemLocalstorage(StorageKey.localUserId, JSON.stringify({ userId: user.id }))
   $cache.put(StorageKey.userName, userName, Lifetime.credentials)
   $cache.put(StorageKey.password, password, Lifetime.credentials)
+  if (password && !credentials.keepsSecrets && !toldPasswordNotKept) {
+    toldPasswordNotKept = true
+    showToast({ title: PASSWORD_NOT_KEPT, duration: 4000 })
+  }
 }
 
 /**

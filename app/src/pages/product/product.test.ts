@@ -22,6 +22,8 @@ function serve(request: ReceivedRequest): Reply {
   if (request.url.startsWith('api/QV_SG_Collections/Add')) return { body: { status: true, message: '收藏成功' } }
   const { FormID } = jsonBody<{ FormID: number }>(request)
   if (FormID === 1037 && tablesStatus === -1) return { status: 502, raw: '' }
+  // No network: neither the tables nor the rules are answered.
+  if ((FormID === 1037 || FormID === 1036) && tablesStatus === -2) return { hangUp: true }
   if (FormID === 1037 && tablesStatus !== 1) return { body: { Status: tablesStatus, Message: '查询失败', Data: null } }
   const rows = FormID === 1035 ? [productAnswer] : FormID === 1037 ? tables : FormID === 1036 ? rules : []
   return { body: { Status: 1, Message: '', Data: { rows, total: rows.length } } }
@@ -180,6 +182,20 @@ describe('product page', () => {
     await until(() => page.specStatus === 'ready' && page.specList.length === 2)
     page.buy()
     await until(() => harness!.paths().at(-1) === 'pages/order/createOrder')
+  })
+
+  it('offline, chooses from the tables and rules kept from an earlier visit and adds the line', async () => {
+    const page = await openProduct()
+    tablesStatus = -2
+    page.onShow()
+    await until(() => page.specStatus === 'ready' && page.specList.length === 2 && page.qzSetting.length === 1)
+    tap(page, 1, '-5.00')
+    tap(page, 2, '-0.50')
+    expect(page.productPrice).toBe(35)
+    page.addToCart(tapEvent)
+    const lines = JSON.parse(harness!.storage.getItem('CartList' + SHOP_ID) as string)
+    expect(lines).toHaveLength(1)
+    expect(lines[0].ProBestPrice).toBe(35)
   })
 
   it('adds nothing while the parameter tables are still on their way', async () => {

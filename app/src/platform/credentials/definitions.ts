@@ -3,6 +3,8 @@
  * from memory after `hydrate`; writes go to the protected store in the background, in order.
  */
 export interface SecretVault {
+  /** False where secrets last only for this run (a browser page that is no secure context cannot encrypt them). */
+  readonly keepsSecrets: boolean
   hydrate(): Promise<void>
   /** The stored value, or `undefined`. */
   get(name: string): unknown

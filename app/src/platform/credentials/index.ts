@@ -3,12 +3,16 @@ import { MemoryBackend } from '../storage/memoryBackend'
 import { IndexedDbBackend, hasIndexedDb } from '../storage/indexedDb'
 import type { SecretVault } from './definitions'
 import { CachedSecretVault } from './vault'
-import { EncryptedSecretBackend } from './web'
+import { EncryptedSecretBackend, RunOnlySecretBackend, canSealSecrets } from './web'
 
 export type { SecretVault } from './definitions'
 
 function createVault(): SecretVault {
   if (isNativePlatform()) return new CachedSecretVault(loadedOnFirstUse(() => import('./native').then((m) => new m.SecureStorageBackend())))
+  if (!canSealSecrets()) {
+    console.log('credentials: no secure connection (https), the password is kept for this run only')
+    return new CachedSecretVault(new RunOnlySecretBackend(), undefined, false)
+  }
   const store = hasIndexedDb() ? new IndexedDbBackend('vellora-credentials') : new MemoryBackend()
   return new CachedSecretVault(new EncryptedSecretBackend(store))
 }

@@ -3,7 +3,7 @@ import { MemoryBackend } from '../storage/memoryBackend'
 import { MirroredStorage } from '../storage/mirror'
 import { ProtectedKeysStorage } from '../storage/protected'
 import { CachedSecretVault } from './vault'
-import { EncryptedSecretBackend } from './web'
+import { EncryptedSecretBackend, RunOnlySecretBackend, canSealSecrets } from './web'
 
 /** The app's storage over in-memory backends: plain entries and encrypted credentials kept apart. */
 function appStorage(plain = new MemoryBackend(), secrets = new MemoryBackend()) {
@@ -78,5 +78,26 @@ describe('protected credential storage', () => {
     await storage.flush()
     expect(backends.plain.entries.has('password')).toBe(false)
     expect((await backends.open()).getItem('password')).toBe('legacy')
+  })
+})
+
+describe('credentials where the page cannot seal them', () => {
+  it.each([
+    [{ isSecureContext: true, crypto: { subtle: {} } }, true],
+    [{ isSecureContext: false, crypto: { subtle: undefined } }, false],
+    // Some browsers keep crypto.subtle on a page over plain http; it is still no secure context.
+    [{ isSecureContext: false, crypto: { subtle: {} } }, false],
+    [{ crypto: {} }, false],
+  ])('%o can seal: %s', (scope, sealable) => expect(canSealSecrets(scope)).toBe(sealable))
+
+  it('keeps the password for this run only, and says so', async () => {
+    const vault = new CachedSecretVault(new RunOnlySecretBackend(), () => {}, false)
+    await vault.hydrate()
+    vault.set('password', 'pw')
+    await vault.flush()
+    expect([vault.get('password'), vault.keepsSecrets]).toEqual(['pw', false])
+    const nextRun = new CachedSecretVault(new RunOnlySecretBackend(), () => {}, false)
+    await nextRun.hydrate()
+    expect(nextRun.get('password')).toBeUndefined()
   })
 })

@@ -11,6 +11,7 @@ export class CachedSecretVault implements SecretVault {
   constructor(
     private readonly backend: SecretBackend,
     private readonly warn: (message: string) => void = logger.warn,
+    readonly keepsSecrets = true,
   ) {}
 
   hydrate(): Promise<void> {

@@ -87,3 +87,24 @@ async function open(key: CryptoKey, name: string, sealed: SealedSecret): Promise
 function isSealed(value: unknown): value is SealedSecret {
   return typeof value === 'object' && value !== null && 'iv' in value && 'data' in value
 }
+
+/**
+ * Whether this page can seal secrets: a page served over plain http by name or address (a shop's Wi-Fi) is no
+ * secure context, and there the browser offers no `crypto.subtle`.
+ */
+export function canSealSecrets(scope: { isSecureContext?: boolean; crypto?: { subtle?: unknown } } = globalThis): boolean {
+  return scope.isSecureContext !== false && Boolean(scope.crypto?.subtle)
+}
+
+/** Where secrets cannot be sealed: nothing is stored, so they last only as long as the vault's memory, this run. */
+export class RunOnlySecretBackend implements SecretBackend {
+  async loadAll(): Promise<Map<string, string>> {
+    return new Map()
+  }
+
+  async put(): Promise<void> {}
+
+  async remove(): Promise<void> {}
+
+  async clear(): Promise<void> {}
+}

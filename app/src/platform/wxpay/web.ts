@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { centsText, toCents } from '@vellora/protocol/money'
+import { priceText } from '@vellora/protocol/money'
 import { type WxPay, type WxPayRequest, WxPayError } from './definitions'
 import { payingShopToken } from './payingShop'
 
@@ -72,7 +72,7 @@ export class StandInWxPay implements WxPay {
       panel.append(
         element('p', 'wxpay-standin__title', '微信支付'),
         element('p', 'wxpay-standin__merchant', settings.appName),
-        element('p', 'wxpay-standin__amount', '¥' + centsText(toCents(amount))),
+        element('p', 'wxpay-standin__amount', priceText(amount)),
         element('p', 'wxpay-standin__note', '开发环境模拟收银台，不会真实扣款'),
         pay,
         cancel,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { agreement } from '@vellora/protocol/content/agreement'
+import { framedByApp } from '../../plugins/appOrigins.ts'
 
 /** The legal web pages the client's consent dialog, login and settings link to, with the title each is opened by. */
 const LEGAL_PAGES = {
@@ -33,10 +34,11 @@ ${sections}
 `
 }
 
-/** Serves the user agreement and the privacy policy from the agreement's one wording. */
+/** Serves the user agreement and the privacy policy from the agreement's one wording, framed by the phone app too. */
 export default async function legalRoutes(app: FastifyInstance): Promise<void> {
+  const framed = framedByApp(app.settings)
   for (const [address, title] of Object.entries(LEGAL_PAGES)) {
     const html = legalPageHtml(title)
-    app.get(address, async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html))
+    app.get(address, framed, async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html))
   }
 }
