@@ -15,6 +15,7 @@ const benches = [
   'scripts/bench/priceList.ts',
   'scripts/bench/category.ts',
   'scripts/bench/prescription.ts',
+  'scripts/bench/slip.ts',
   'scripts/bench/offline.ts',
   'scripts/bench/userCentre.ts',
   'scripts/bench/tabs.ts',

@@ -66,6 +66,23 @@ describe('the 我的 tab', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['this shop', 7, '35.5', true],
+    ['another shop', 8, '', false],
+  ])('without a connection shows the figures kept for %s only, marked as not current', async (_, User_Id, balance, marked) => {
+    $request.setItemLocalstorage(StorageKey.userFullInfo, JSON.stringify({ ...centreRow, User_Id, ywcNum: '9+' }))
+    // No readable answer, as when the connection is gone.
+    answer = () => ({ status: 502, raw: 'Bad Gateway', contentType: 'text/plain' })
+    const { wrapper } = mountUser()
+    await vi.waitFor(() => expect(server.requests.length).toBe(2))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="counter-balance"]').text()).toBe(balance + '余额')
+    expect(wrapper.find('[data-testid="centre-stale"]').exists()).toBe(marked)
+    expect(wrapper.find('[data-testid="user-name"]').text()).toBe(marked ? '明视眼镜' : '游客')
+    wrapper.unmount()
+  })
+
   it('keeps 游客 and the default face when the answer has no rows', async () => {
     answer = () => ({ body: { Status: 1, Data: { rows: [], total: 0 } } })
     const { wrapper } = mountUser()
