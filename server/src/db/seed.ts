@@ -1,4 +1,4 @@
-import { centsText, centsToYuan, inOrderUnit, lineCents, toCents } from '@vellora/protocol/money'
+import { centsText, centsToYuan, inOrderUnit, lineCents, sumCents, toCents } from '@vellora/protocol/money'
 import { hashPassword } from '../lib/passwords.ts'
 import { dateText, DAY_MS, timeText } from '../lib/time.ts'
 import type { Db } from './database.ts'
@@ -17,6 +17,7 @@ import {
   recentBills,
   recentPoints,
   reviewTexts,
+  seedPicture,
   services,
 } from './seedData.ts'
 
@@ -43,11 +44,6 @@ function randomSource(seed: number) {
     int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
     pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
   }
-}
-
-/** Server-relative picture path of a generated picture (drawn by the picture route on demand). */
-export function seedPicture(area: string, name: string): string {
-  return `uploads\\${area}\\images\\seed\\${name}.png`
 }
 
 /** Key of the first seeded product; the others follow one by one. */
@@ -265,8 +261,8 @@ function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnT
       const pid = seed.points ? products[6 + (i % 4)] : products[30 + ((i * 7 + k * 3) % 150)]
       return { p: product.get(pid) as { Id: number; ProName: string; ProImg: string; ProBestPrice: number }, n: rnd.int(1, 4) }
     })
-    const goodsCents = lines.reduce((sum, l) => sum + lineCents(l.p.ProBestPrice, l.n), 0)
-    const payCents = goodsCents + inOrderUnit(toCents(sendKey), seed.points ?? false)
+    const goodsCents = sumCents(lines.map((l) => lineCents(l.p.ProBestPrice, l.n)))
+    const payCents = sumCents([goodsCents, inOrderUnit(toCents(sendKey), seed.points ?? false)])
     const amount = centsText(payCents)
     const orderId = Number(
       insertOrder.run(

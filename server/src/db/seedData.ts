@@ -241,3 +241,8 @@ export const recentBills: Array<[string, string, number]> = [
 export const recentPoints: number[] = [
   1500, 800, 1200, -1500, 2500, 600, 900, 0, 1800, 400, -800, 700, 2000, 1100, 500, -1200, 1300, 2200, 650, 950,
 ]
+
+/** Server-relative picture path of a generated picture (drawn by the picture route on demand). */
+export function seedPicture(area: string, name: string): string {
+  return `uploads\\${area}\\images\\seed\\${name}.png`
+}

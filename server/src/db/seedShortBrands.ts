@@ -1,5 +1,5 @@
 import type { Db } from './database.ts'
-import { seedPicture } from './seed.ts'
+import { seedPicture } from './seedData.ts'
 
 /** A brand whose series list is short, with the products it sells, copied from existing products. */
 interface ShortBrandSeed {

@@ -4,7 +4,7 @@ import type { PriceRow } from '@vellora/protocol'
 import { $cache, $store, StorageKey } from '@/services'
 import { storage } from '@/platform/storage'
 import { navigateTo, stopPullDownRefresh } from '@/runtime'
-import { priceAnswerOf, priceRow, priceServerForFile } from './testing/priceServer'
+import { priceAnswerOf, priceRow, priceServerForFile } from '@test/priceServer'
 import PriceListPanel from './PriceListPanel.vue'
 import BrandSeriesPicker from './BrandSeriesPicker.vue'
 

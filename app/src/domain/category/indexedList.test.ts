@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { indexGroups, indexLetter } from './indexedList'
-import { categoryRow } from './testing/fixtures'
+import { categoryRow } from '@test/category/fixtures'
 
 describe('indexed list', () => {
   it.each([

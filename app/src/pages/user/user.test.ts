@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $api, $cache, $request, $store, pinia, StorageKey } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 import { navigateTo } from '@/runtime'
 import UserPage from './user.vue'
 

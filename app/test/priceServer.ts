@@ -7,7 +7,7 @@ import type { CategoryRecord, PriceRow } from '@vellora/protocol'
 import { $api, $cache, $request, $store, pinia } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { startLoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { startLoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 
 const category = (Id: number, CatParentId: number, CatName: string): Partial<CategoryRecord> => ({ Id, CatParentId, CatName, IsDel: 0 })
 

@@ -1,7 +1,7 @@
 /** Small builders for order-list tests. */
 import type { OrderLine, OrderRow } from '@vellora/protocol'
-import type { ListedOrder } from '../orderPaging'
-import { withStateTip } from '../orderPaging'
+import type { ListedOrder } from '@/domain/orders/orderPaging'
+import { withStateTip } from '@/domain/orders/orderPaging'
 
 export function orderLine(fields: Partial<OrderLine> = {}): OrderLine {
   return {
@@ -47,9 +47,4 @@ export function orderRow(fields: Partial<OrderRow> = {}): OrderRow {
 
 export function listedOrder(fields: Partial<OrderRow> = {}): ListedOrder {
   return withStateTip(orderRow(fields))
-}
-
-/** Orders with keys from..to, as one page answer holds them. */
-export function orderRows(from: number, to: number): OrderRow[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => orderRow({ Id: from + i }))
 }
