@@ -68,6 +68,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,ttf,webmanifest}'],
+        // The spreadsheet library (~900 KB) comes only with a statement's export, never with an install.
+        globIgnores: ['**/exceljs*.js'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
       devOptions: { enabled: false },

@@ -16,6 +16,7 @@ const benches = [
   'scripts/bench/prescription.ts',
   'scripts/bench/offline.ts',
   'scripts/bench/userCentre.ts',
+  'scripts/bench/statement.ts',
   'scripts/bench/licence.ts',
   'server/bench/limits.ts',
   'scripts/bench/firstScreens.ts',

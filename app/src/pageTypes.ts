@@ -31,6 +31,8 @@ import type IndexedListPage from './pages/indexed-list/indexed-list.vue'
 import type CouponPage from './pages/user/Coupon.vue'
 import type IntegratesPage from './pages/user/Integrates.vue'
 import type BalancePage from './pages/user/balance.vue'
+import type StatementPage from './pages/user/statement.vue'
+import type StatementPrintPage from './pages/user/statementPrint.vue'
 import type UserPage from './pages/user/user.vue'
 import type NoticePage from './pages/notice/notice.vue'
 import type RichTextPage from './pages/notice/rich-text.vue'
@@ -73,6 +75,8 @@ export interface PageTypes {
   'pages/user/Coupon': Live<typeof CouponPage>
   'pages/user/Integrates': Live<typeof IntegratesPage>
   'pages/user/balance': Live<typeof BalancePage>
+  'pages/user/statement': Live<typeof StatementPage>
+  'pages/user/statementPrint': Live<typeof StatementPrintPage>
   'pages/user/user': Live<typeof UserPage>
   'pages/notice/notice': Live<typeof NoticePage>
   'pages/notice/rich-text': Live<typeof RichTextPage>

@@ -119,6 +119,8 @@ export const routeTable = {
   'pages/user/balance': { style: { title: '我的钱包' }, params: ['ye'] },
   'pages/user/Coupon': { style: { title: '优惠券' }, params: ['statu'] },
   'pages/user/Integrates': { style: { title: '积分', ...noBounce }, params: ['ye'] },
+  'pages/user/statement': { style: { title: '对账单' }, params: ['month'] },
+  'pages/user/statementPrint': { style: { title: '打印对账单' }, params: ['month'] },
   'pages/public/ImgOrder': { style: { title: '来照订单', ...noBounce } },
   'pages/public/img-view': { style: { title: '图片预览', ...noBounce } },
   'pages/public/shareAPP': { style: { title: '友情推荐', ...noBounce } },

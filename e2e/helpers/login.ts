@@ -3,6 +3,9 @@ import { expect, type Page } from '@playwright/test'
 /** The demo shop of the stand-in server's seed. */
 export const DEMO_SHOP = { mobile: '13800000000', password: 'vellora123' } as const
 
+/** The seeded shop whose books balance, for the monthly statement. */
+export const STATEMENT_SHOP = { mobile: '13800000003', password: 'vellora123' } as const
+
 /** The page the runtime shows on top. */
 export const shownPage = (page: Page) => page.locator('section.vlo-page:visible')
 
@@ -24,11 +27,11 @@ export async function loginByPassword(page: Page, mobile: string = DEMO_SHOP.mob
 }
 
 /**
- * Opens the app, passes the consent dialog, skips the guide, logs in by password as the demo shop
- * and waits for the home tab. A start that is already logged in (remembered credentials) goes
+ * Opens the app, passes the consent dialog, skips the guide, logs in by password as the demo shop (or
+ * `shop`) and waits for the home tab. A start that is already logged in (remembered credentials) goes
  * straight to the home tab.
  */
-export async function loginAsDemoShop(page: Page): Promise<void> {
+export async function loginAsDemoShop(page: Page, shop: { mobile: string; password: string } = DEMO_SHOP): Promise<void> {
   await page.goto('/')
   await passConsent(page)
   const skip = page.locator('section.vlo-page[data-route="pages/guide/guide"]:visible').getByRole('button', { name: /^点击跳过/ })
@@ -46,7 +49,7 @@ export async function loginAsDemoShop(page: Page): Promise<void> {
     const submit = login.getByRole('button', { name: /^登录/ })
     await expect(home.or(submit.and(page.locator('button:enabled'))).first()).toBeVisible({ timeout: 2000 })
     if (await home.isVisible()) return
-    await loginByPassword(page, DEMO_SHOP.mobile, DEMO_SHOP.password, 2000)
+    await loginByPassword(page, shop.mobile, shop.password, 2000)
     await expect(home).toBeVisible({ timeout: 5000 })
   }).toPass({ timeout: 30_000 })
 }

@@ -16,15 +16,15 @@ export const median = (values: number[]): number => [...values].sort((a, b) => a
 /** The page the runtime shows on top for a route. */
 export const shown = (page: Page, route: string) => page.locator(`section.vlo-page[data-route="${route}"]:visible`)
 
-/** Opens the app, passes consent and the guide, and logs in as the demo shop. */
-export async function logIn(page: Page, url: string): Promise<void> {
+/** Opens the app, passes consent and the guide, and logs in as the demo shop (or the shop of `mobile`). */
+export async function logIn(page: Page, url: string, mobile = '13800000000'): Promise<void> {
   await page.goto(url)
   const consent = page.locator('.consent-dialog')
   await consent.or(page.locator('section.vlo-page:visible')).first().waitFor()
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意并接受' }).click()
   await shown(page, 'pages/guide/guide').getByRole('button', { name: /^点击跳过/ }).click()
   const login = shown(page, 'pages/public/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800000000')
+  await login.getByPlaceholder('请输入手机号码').fill(mobile)
   await login.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? 'vellora123')
   const box = login.locator('.van-checkbox')
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()

@@ -34,6 +34,8 @@ export const StorageKey = {
   productRulesPrefix: 'vello_product_rules_',
   /** cache, 7 days, + product Id + "_" + index in ImgList: a carousel picture as Base64 text. */
   goodsImagePrefix: 'goods_image_',
+  /** cache, + user id + "_" + month ("2026-11"): a closed month's statement, kept for reading offline. */
+  statementPrefix: 'vello_statement_',
   /** direct: JSON text of `{ userId }`, written at login. */
   localUserId: 'localUserId',
   /** direct: the logged-in user record (without its token). */

@@ -3,6 +3,7 @@ import { hashPassword } from '../lib/passwords.ts'
 import { dateText, DAY_MS, timeText } from '../lib/time.ts'
 import type { Db } from './database.ts'
 import { seedShortBrands } from './seedShortBrands.ts'
+import { seedStatementShop } from './seedStatement.ts'
 import {
   attributes,
   categoryForest,
@@ -22,6 +23,8 @@ import {
 export const DEMO_SHOP = '13800000000'
 export const DEMO_SHOP_B = '13800000001'
 export const DEMO_SHOP_PENDING = '13800000002'
+/** A shop whose books balance, for the monthly statement. */
+export const DEMO_SHOP_STATEMENT = '13800000003'
 export const DEMO_MANAGERS = ['13900000001', '13900000002']
 
 /** A small seeded random generator, so that every fresh database holds the same demo data. */
@@ -198,6 +201,7 @@ async function seedUsers(db: Db, password: string, now: string): Promise<Record<
   add(DEMO_SHOP, '明视眼镜店', '杭州市上城区解放路 88 号', manager, 2, 1, '眼镜、镜片零售')
   add(DEMO_SHOP_B, '清晰视界眼镜', '宁波市海曙区中山西路 16 号', manager, 2, 1, '眼镜零售')
   add(DEMO_SHOP_PENDING, '新开张眼镜铺', '绍兴市越城区人民路 5 号', manager, 2, 0, '眼镜零售')
+  add(DEMO_SHOP_STATEMENT, '慧眼视光', '苏州市姑苏区人民路 200 号', manager, 2, 1, '眼镜、镜片零售')
   return ids
 }
 
@@ -386,5 +390,6 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       { user: shop, status: 3, tracking: 'YT7712345678904', lineCount: 6 },
     ], rnd)
     seedAccounts(db, shop, shopB, products, rnd)
+    seedStatementShop(db, users[DEMO_SHOP_STATEMENT])
   })()
 }

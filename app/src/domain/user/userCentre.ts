@@ -64,6 +64,7 @@ export const SERVICE_ROW_TITLE = '客服电话'
 
 export const ENTRY_ROWS: readonly EntryRow[] = [
   { title: WALLET_ROW_TITLE, hint: '包含了账单数据', icon: 'balance-o', colour: '#e07472' },
+  { title: '对账单', hint: '按月核对订单与资金', icon: 'bill-o', colour: '#c0392b', url: pageUrl('pages/user/statement') },
   { title: '地址管理', icon: 'location-o', colour: '#5fcda2', url: pageUrl('pages/address/address') },
   { title: SERVICE_ROW_TITLE, hint: '点击拔打客服电话', icon: 'phone-o', colour: '#9789f7' },
   { title: '我的收藏', icon: 'star-o', colour: '#54b4ef', url: pageUrl('pages/product/colList', { statu: 1 }) },

@@ -18,13 +18,21 @@ const rules = [{ Id: 1, ProductId: 7001, QzH: -600, QzL: 0, ZzH: -100, ZzL: 0, L
 
 let productAnswer = record()
 let tablesStatus = 1
-function serve(request: ReceivedRequest): Reply {
+/** When set, the next rules answer is held this long and carries no rule (an answer overtaken by a newer one). */
+let slowRulesMs = 0
+async function serve(request: ReceivedRequest): Promise<Reply> {
   if (request.url.startsWith('api/QV_SG_Collections/Add')) return { body: { status: true, message: '收藏成功' } }
   const { FormID } = jsonBody<{ FormID: number }>(request)
   if (FormID === 1037 && tablesStatus === -1) return { status: 502, raw: '' }
   // No network: neither the tables nor the rules are answered.
   if ((FormID === 1037 || FormID === 1036) && tablesStatus === -2) return { hangUp: true }
   if (FormID === 1037 && tablesStatus !== 1) return { body: { Status: tablesStatus, Message: '查询失败', Data: null } }
+  if (FormID === 1036 && slowRulesMs > 0) {
+    const hold = slowRulesMs
+    slowRulesMs = 0
+    await new Promise((resolve) => setTimeout(resolve, hold))
+    return { body: { Status: 1, Message: '', Data: { rows: [], total: 0 } } }
+  }
   const rows = FormID === 1035 ? [productAnswer] : FormID === 1037 ? tables : FormID === 1036 ? rules : []
   return { body: { Status: 1, Message: '', Data: { rows, total: rows.length } } }
 }
@@ -36,6 +44,7 @@ afterEach(async () => {
   harness = undefined
   productAnswer = record()
   tablesStatus = 1
+  slowRulesMs = 0
 })
 
 type ProductPage = PageOf<'pages/product/product'>
@@ -150,6 +159,16 @@ describe('product page', () => {
     await settle(80)
     expect(page.specList.length).toBe(2)
     expect(page.specChildList.filter((v) => v.selected).map((v) => v.name)).toEqual(['0.00', '0.00'])
+  })
+
+  it('keeps the rules of the newest show when an older answer arrives after them', async () => {
+    const page = await openProduct()
+    slowRulesMs = 150
+    page.onShow()
+    page.onShow()
+    await until(() => page.rulesLoaded)
+    await settle(250)
+    expect(page.qzSetting).toHaveLength(1)
   })
 
   it('shows the cached record on the next show and only renews the cache with the fresh answer', async () => {
