@@ -51,6 +51,7 @@ declare module 'vue' {
     SectionHeading: typeof import('./src/components/common/SectionHeading.vue')['default']
     Share: typeof import('./src/components/share/share.vue')['default']
     SlFilter: typeof import('./src/components/sl-filter/sl-filter.vue')['default']
+    SlipOrder: typeof import('./src/components/product/SlipOrder.vue')['default']
     SpecNotice: typeof import('./src/components/product/SpecNotice.vue')['default']
     TopTabs: typeof import('./src/components/common/TopTabs.vue')['default']
     UpdatePopup: typeof import('./src/components/update/UpdatePopup.vue')['default']

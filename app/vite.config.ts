@@ -11,6 +11,7 @@ import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
 import { contentPolicyMeta } from './build/contentPolicyMeta'
+import { OCR_FOLDER, ocrFilesPlugin } from './build/ocrFiles'
 
 /**
  * Turns the layout unit `Nrpx` (750 units = the app column's width) into a length
@@ -68,14 +69,16 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,ttf,webmanifest}'],
-        // The spreadsheet library (~900 KB) comes only with a statement's export, never with an install.
-        globIgnores: ['**/exceljs*.js'],
+        // The spreadsheet library (~900 KB) comes only with a statement's export, never with an install; the slip
+        // reader's files only for the shops that read slips, kept on their first use.
+        globIgnores: ['**/exceljs*.js', `${OCR_FOLDER}/**`],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
     deferredManifest(),
     contentPolicyMeta(),
+    ocrFilesPlugin(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
   resolve: { alias: { '@': sourceFile('') } },

@@ -6,7 +6,7 @@
  */
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
-import { NetworkFirst } from 'workbox-strategies'
+import { CacheFirst, NetworkFirst } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { answerKey, answerWorthKeeping, keepsOffline, mayKeepOffline } from '../src/platform/webApp/offlineAnswers'
 
@@ -22,6 +22,13 @@ precacheAndRoute(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
 // Every page address is the one app page.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/api\//, /\/uploads\//, /\/dev\//] }))
+
+// The slip reader's engine and language files: fetched when a shop first reads a slip, then kept, so reading
+// works without a connection. Their names carry no build hash: a new build's files replace them after a month.
+registerRoute(
+  ({ url }) => url.pathname.includes('/ocr/'),
+  new CacheFirst({ cacheName: 'vellora-slip-reader', plugins: [new ExpirationPlugin({ maxEntries: 12, maxAgeSeconds: MONTH_S })] }),
+)
 
 registerRoute(
   ({ request, url }) => request.destination === 'image' || /\/(uploads|httpimg|httpImg)\//.test(url.pathname),

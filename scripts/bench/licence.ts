@@ -6,6 +6,8 @@
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { licenceCompanies } from '../../server/src/db/seedData'
+import { PictureWorks } from '../../server/src/lib/pictures'
+import { QrReader } from '../../server/src/licence/qrReader'
 import { licencePicture, recogniseLicence } from '../../server/src/licence/recognition'
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -28,16 +30,22 @@ function phonePhoto(png: Buffer): Buffer {
   return jpeg.encode({ width, height, data }, 85).data
 }
 
-function time(label: string, picture: Buffer, runs: number): void {
-  const fields = recogniseLicence(picture)
-  const times = Array.from({ length: runs }, () => {
+const pictures = new PictureWorks(40_000_000)
+const qr = new QrReader()
+
+/** Time from the picture to the answer; the decoding and the code search run off the event loop. */
+async function time(label: string, picture: Buffer, runs: number): Promise<void> {
+  const fields = await recogniseLicence(pictures, qr, picture)
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) {
     const start = performance.now()
-    recogniseLicence(picture)
-    return performance.now() - start
-  })
+    await recogniseLicence(pictures, qr, picture)
+    times.push(performance.now() - start)
+  }
   console.log(`${label} (${(picture.length / 1024).toFixed(0)} KB): median ${median(times).toFixed(1)} ms, read: ${fields?.reg_num ?? 'nothing'}`)
 }
 
 const png = licencePicture(licenceCompanies[0])
-time('demo licence PNG 960×680', png, 15)
-time('phone photo JPEG 4000×3000', phonePhoto(png), 5)
+await time('demo licence PNG 960×680', png, 15)
+await time('phone photo JPEG 4000×3000', phonePhoto(png), 5)
+await qr.close()

@@ -6,6 +6,7 @@ import database from './plugins/database.ts'
 import errors from './plugins/errors.ts'
 import jsonBodies from './plugins/jsonBodies.ts'
 import limits from './plugins/limits.ts'
+import pictures from './plugins/pictures.ts'
 import push from './plugins/push.ts'
 import requestLog from './plugins/requestLog.ts'
 import securityHeaders from './plugins/securityHeaders.ts'
@@ -64,6 +65,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   await app.register(push)
   await app.register(limits)
   await app.register(uploads)
+  await app.register(pictures)
   await app.register(jsonBodies)
   await app.register(securityHeaders)
   await app.register(appOrigins)

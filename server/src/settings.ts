@@ -60,9 +60,20 @@ export interface Settings {
   appOrigins: string[]
   /** Certificate and key (PEM) to serve https with; null: plain http. */
   tls: { cert: Buffer; key: Buffer } | null
-  /** Uploads from one address per hour, and bytes uploaded by everyone per day. */
+  /** Uploads from one address per hour; bytes uploaded per day by everyone, by one address, by one shop. */
   uploadsPerAddressHourly: number
   uploadBytesDaily: number
+  uploadBytesPerAddressDaily: number
+  uploadBytesPerShopDaily: number
+  /** Of the day's bytes, those kept for the pictures of shops registering. */
+  uploadBytesReserve: number
+  /** Shop applications per caller address per day, and from everyone per day. */
+  registrationsPerAddressDaily: number
+  registrationsDaily: number
+  /** Pictures with more pixels than this are refused unread (uploads, small copies, licence recognition). */
+  pictureMaxPixels: number
+  /** Licence recognitions from one address per hour (open before login). */
+  licencePerAddressHourly: number
   /** Mobile numbers of account managers who may also move shops released to another manager. */
   managerAdmins: string[]
   /** Zone of the times the shop reads (order dates, coupon ends, day folders), whatever the host's `TZ`. */
@@ -156,6 +167,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tls: tlsSetting(env),
     uploadsPerAddressHourly: intSetting(env, 'UPLOAD_ADDRESS_HOURLY', 60),
     uploadBytesDaily: intSetting(env, 'UPLOAD_DAILY_BYTES', 500 * 1024 * 1024),
+    uploadBytesPerAddressDaily: intSetting(env, 'UPLOAD_ADDRESS_DAILY_BYTES', 50 * 1024 * 1024),
+    uploadBytesPerShopDaily: intSetting(env, 'UPLOAD_SHOP_DAILY_BYTES', 100 * 1024 * 1024),
+    uploadBytesReserve: intSetting(env, 'UPLOAD_RESERVE_BYTES', 50 * 1024 * 1024),
+    registrationsPerAddressDaily: intSetting(env, 'REGISTRATION_ADDRESS_DAILY', 5),
+    registrationsDaily: intSetting(env, 'REGISTRATION_DAILY', 200),
+    pictureMaxPixels: intSetting(env, 'PICTURE_MAX_PIXELS', 40_000_000),
+    licencePerAddressHourly: intSetting(env, 'LICENCE_ADDRESS_HOURLY', 30),
     managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),
     timeZone: zoneSetting(env, 'TIME_ZONE', 'Asia/Shanghai'),
   }

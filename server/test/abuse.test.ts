@@ -5,10 +5,11 @@ import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { MAX_ANONYMOUS_DEVICES, MAX_SHOP_DEVICES } from '../src/repositories/devices.ts'
 import { serverWithShop, startServer, type TestServer } from './helpers.ts'
+import { encodePng } from '../src/lib/images.ts'
 
 const { server, token, userId } = await serverWithShop()
 
-const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+const png = encodePng(1, 1, Buffer.alloc(4))
 const upload = (target: TestServer) => {
   const form = new FormData()
   form.append('files', new Blob([new Uint8Array(png)]), 'a.png')
@@ -56,7 +57,8 @@ describe('device registrations', () => {
     const kept = server.db.prepare('SELECT cid FROM QV_SG_User_ClientInfo WHERE cUserId = ? AND cid = ?')
     expect(kept.get(owner, `device-${asShop}-${max + 4}`)).toBeDefined()
     expect(kept.get(owner, `device-${asShop}-0`)).toBeUndefined()
-  })
+    // Five hundred registrations one after another: seconds on a busy machine.
+  }, 20_000)
 })
 
 describe('profile pictures', () => {

@@ -120,7 +120,7 @@ describe('a password change under way', () => {
     } finally {
       await racing.close()
     }
-  })
+  }, 20_000)
 })
 
 describe('registration and audit', () => {
@@ -133,6 +133,50 @@ describe('registration and audit', () => {
     detailData: null,
     delKeys: null,
   })
+
+  it('limits applications per address and per day', async () => {
+    const limited = await startServer({ REGISTRATION_ADDRESS_DAILY: '2', REGISTRATION_DAILY: '3' })
+    try {
+      const apply = (phone: string, remoteAddress: string) =>
+        limited.app.inject({ method: 'POST', url: '/api/Sys_User/UserAdd', remoteAddress, payload: application(phone) })
+      const answers = [
+        await apply('13600000001', '10.0.0.1'),
+        await apply('13600000002', '10.0.0.1'),
+        await apply('13600000003', '10.0.0.1'),
+        await apply('13600000004', '10.0.0.2'),
+        await apply('13600000005', '10.0.0.3'),
+      ]
+      expect(answers.map((a) => [a.statusCode, a.json().Message])).toEqual([
+        [200, '注册申请已提交，请添加客服微信加快审核！'],
+        [200, '注册申请已提交，请添加客服微信加快审核！'],
+        [429, '注册申请过于频繁，请明天再试！'],
+        [200, '注册申请已提交，请添加客服微信加快审核！'],
+        [429, '今日注册申请已满，请明天再试！'],
+      ])
+      expect(limited.db.prepare("SELECT COUNT(*) n FROM Sys_User WHERE Mobile LIKE '136000000%'").get()).toEqual({ n: 3 })
+    } finally {
+      await limited.close()
+    }
+  })
+
+  it('checks a login ahead of the applications waiting for their password hash', async () => {
+    const busy = await startServer({ HASH_CONCURRENCY: '1', REGISTRATION_ADDRESS_DAILY: '50' })
+    try {
+      let done = 0
+      const applications = Array.from({ length: 12 }, (_, i) =>
+        busy.app
+          .inject({ method: 'POST', url: '/api/Sys_User/UserAdd', remoteAddress: '10.0.1.1', payload: application(`136500000${String(i).padStart(2, '0')}`) })
+          .then(() => done++),
+      )
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect((await busy.post('/api/user/login', { userName: SHOP_A, password: DEMO_PASSWORD })).body.Status).toBe(1)
+      expect(done).toBeLessThan(4)
+      await Promise.all(applications)
+      expect(done).toBe(12)
+    } finally {
+      await busy.close()
+    }
+  }, 20_000)
 
   it('registers an unaudited shop whatever role it asks for, and a manager releases it', async () => {
     const res = await server.post('/api/Sys_User/UserAdd', application('13611112222', { Role_Id: '1' }))

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadAnswer } from '@vellora/protocol'
 import { SHOP_A, startServer, wheres, type Answer, type Json, type TestServer } from './helpers.ts'
+import { encodePng } from '../src/lib/images.ts'
 
 let server: TestServer
 let token: string
@@ -131,7 +132,7 @@ describe('malformed requests', () => {
 })
 
 describe('uploads', () => {
-  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+  const png = encodePng(1, 1, Buffer.alloc(4))
   const upload = (content: Buffer, name: string, field = 'files') => {
     const form = new FormData()
     form.append(field, new Blob([new Uint8Array(content)]), name)

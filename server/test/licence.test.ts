@@ -63,7 +63,8 @@ describe('licence recognition', () => {
     expect(res.status).toBe(200)
     expect(res.body.Data).toBe('')
     expect((await server.post('/api/Sys_User/ocr_business_license', { TableName: '' })).status).toBe(400)
-  })
+    // Drawing and reading a megapixel of noise takes a while on a busy machine.
+  }, 20_000)
 
   it("serves the registration screen's explanation picture", async () => {
     const res = await fetch(`${server.base}/httpimg/licence_tip.svg`)

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from './helpers.ts'
+import { encodePng } from '../src/lib/images.ts'
 
 const client = fs.mkdtempSync(path.join(os.tmpdir(), 'vellora-client-'))
 fs.writeFileSync(path.join(client, 'index.html'), '<!doctype html><title>Vellora</title>')
@@ -12,7 +13,7 @@ afterAll(async () => {
   fs.rmSync(client, { recursive: true, force: true })
 })
 
-const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+const png = encodePng(1, 1, Buffer.alloc(4))
 const upload = () => {
   const form = new FormData()
   form.append('files', new Blob([new Uint8Array(png)]), 'a.png')

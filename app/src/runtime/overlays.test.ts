@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { Popup } from 'vant'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from './stack'
-import { closeTopOverlay, followPages, openOverlay, vantPopupsCloseOnBack } from './overlays'
+import { closeOnBack, closeTopOverlay, followPages, openOverlay, vantPopupsCloseOnBack } from './overlays'
 
 describe('closing the topmost overlay', () => {
   it('closes the newest overlay of the page on top, one per call, and nothing once all are closed', () => {
@@ -46,5 +46,30 @@ describe('Vant popups', () => {
     expect(show.value).toBe(false)
     expect(closeTopOverlay()).toBe(false)
     wrapper.unmount()
+  })
+})
+
+describe('overlays drawn by a component itself', () => {
+  it('close on back while shown, and are forgotten once the component has gone', async () => {
+    const Sheet = defineComponent({
+      data: () => ({ show: false }),
+      created() {
+        closeOnBack(this, () => this.show, () => (this.show = false))
+      },
+      render: () => h('div'),
+    })
+    const first = mount(Sheet)
+    first.vm.show = true
+    await flushPromises()
+    expect(closeTopOverlay()).toBe(true)
+    expect(first.vm.show).toBe(false)
+    await flushPromises()
+    expect(closeTopOverlay()).toBe(false)
+
+    const second = mount(Sheet)
+    second.vm.show = true
+    await flushPromises()
+    second.unmount()
+    expect(closeTopOverlay()).toBe(false)
   })
 })

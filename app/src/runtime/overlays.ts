@@ -1,4 +1,4 @@
-import { type ComponentPublicInstance, type Plugin } from 'vue'
+import { onUnmounted, watch, type ComponentPublicInstance, type Plugin } from 'vue'
 import type { PageEntry } from './stack'
 
 /**
@@ -10,6 +10,8 @@ import type { PageEntry } from './stack'
 interface OpenOverlay {
   close: () => void
   page: PageEntry | undefined
+  /** False once the component that drew it has gone. */
+  alive: () => boolean
 }
 
 const open: OpenOverlay[] = []
@@ -26,8 +28,8 @@ export function followPages(top: () => PageEntry | undefined, pages: () => reado
  * Registers an overlay that is now shown; `close` hides it as its own cancel does. Returns the release to
  * call when it is hidden by any other way (calling it twice is harmless).
  */
-export function openOverlay(close: () => void): () => void {
-  const entry: OpenOverlay = { close, page: topPage() }
+export function openOverlay(close: () => void, alive: () => boolean = () => true): () => void {
+  const entry: OpenOverlay = { close, page: topPage(), alive }
   open.push(entry)
   return () => {
     const index = open.indexOf(entry)
@@ -39,7 +41,10 @@ export function openOverlay(close: () => void): () => void {
 export function closeTopOverlay(): boolean {
   const pages = livePages()
   // Overlays of pages that have left the stack are gone with them.
-  if (pages) for (let i = open.length - 1; i >= 0; i--) if (open[i].page && !pages.includes(open[i].page!)) open.splice(i, 1)
+  for (let i = open.length - 1; i >= 0; i--) {
+    const gone = !open[i].alive() || (pages && open[i].page && !pages.includes(open[i].page!))
+    if (gone) open.splice(i, 1)
+  }
   const top = topPage()
   for (let index = open.length - 1; index >= 0; index--) {
     if (open[index].page !== undefined && open[index].page !== top) continue
@@ -48,6 +53,36 @@ export function closeTopOverlay(): boolean {
     return true
   }
   return false
+}
+
+/**
+ * For a component that draws its own overlay: while `shown()` holds, back calls `close()` (its own cancel).
+ * Call it from `created`; the registration ends when the overlay hides or the component goes.
+ */
+export function closeOnBack(vm: Pick<ComponentPublicInstance, '$watch' | '$'>, shown: () => boolean, close: () => void): void {
+  let release: (() => void) | null = null
+  vm.$watch(
+    shown,
+    (on: boolean) => {
+      release?.()
+      release = on ? openOverlay(close, () => !vm.$.isUnmounted) : null
+    },
+    { immediate: true },
+  )
+}
+
+/** The same for a `<script setup>` component: while `shown()` holds, back calls `close()`. */
+export function useCloseOnBack(shown: () => boolean, close: () => void): void {
+  let release: (() => void) | null = null
+  watch(
+    shown,
+    (on) => {
+      release?.()
+      release = on ? openOverlay(close) : null
+    },
+    { immediate: true },
+  )
+  onUnmounted(() => release?.())
 }
 
 const releases = new WeakMap<ComponentPublicInstance, () => void>()

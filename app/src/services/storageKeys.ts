@@ -54,6 +54,8 @@ export const StorageKey = {
   push: 'push',
   /** direct: true once the guide screen has been passed. */
   launchFlag: 'launchFlag',
+  /** direct, + user id: JSON text of the remark of lenses added from a prescription slip and their cart line ids. */
+  slipRemarkPrefix: 'slipRemark',
   /** direct, order key + suffix: 1 once a shipment reminder for the order was sent (never removed). */
   reminderMarkerSuffix: '_fhtx',
 } as const

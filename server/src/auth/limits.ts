@@ -1,6 +1,6 @@
 import { ApiError } from '../lib/envelopes.ts'
 import type { Settings } from '../settings.ts'
-import { DailyBudget, FailureLock, WindowLimit, waitText } from './throttle.ts'
+import { FailureLock, WindowLimit, waitText } from './throttle.ts'
 
 const MINUTE_MS = 60_000
 const HOUR_MS = 60 * MINUTE_MS
@@ -11,9 +11,8 @@ export interface Limits {
   logins: FailureLock
   smsPerNumber: WindowLimit
   smsPerAddress: WindowLimit
-  /** Uploads carry no token: they are limited per caller address and in their total size per day. */
-  uploadsPerAddress: WindowLimit
-  uploadBytes: DailyBudget
+  /** Shop applications from everyone within a day (per address: the route's request window). */
+  registrationsDaily: WindowLimit
 }
 
 export function createLimits(settings: Settings, now: () => number = Date.now): Limits {
@@ -24,8 +23,7 @@ export function createLimits(settings: Settings, now: () => number = Date.now): 
     ),
     smsPerNumber: new WindowLimit(settings.smsPerNumberDaily, 24 * HOUR_MS, now),
     smsPerAddress: new WindowLimit(settings.smsPerAddressHourly, HOUR_MS, now),
-    uploadsPerAddress: new WindowLimit(settings.uploadsPerAddressHourly, HOUR_MS, now),
-    uploadBytes: new DailyBudget(settings.uploadBytesDaily, now),
+    registrationsDaily: new WindowLimit(settings.registrationsDaily, 24 * HOUR_MS, now),
   }
 }
 
@@ -34,7 +32,8 @@ export function createLimits(settings: Settings, now: () => number = Date.now): 
  * either waits, counted as a failure unless it succeeds; a success clears the account's failures.
  */
 export async function limitedLogin(limits: Limits, account: string, address: string, check: () => Promise<boolean>): Promise<boolean> {
-  const keys = [`account:${account}`, `address:${address}`]
+  // The address first: a locked address's guesses at made-up names add no entries for them.
+  const keys = [`address:${address}`, `account:${account}`]
   const started: string[] = []
   for (const key of keys) {
     const wait = limits.logins.begin(key)
@@ -50,7 +49,7 @@ export async function limitedLogin(limits: Limits, account: string, address: str
   } finally {
     for (const key of keys) limits.logins.end(key, !ok)
   }
-  if (ok) limits.logins.clear(keys[0])
+  if (ok) limits.logins.clear(keys[1])
   return ok
 }
 

@@ -1,12 +1,47 @@
 /**
  * In-memory limits on guessing and sending, per key (an account, a mobile number, a caller's address). They live
- * for the life of the process: enough for a stand-in that a shop's phones reach over Wi-Fi.
+ * for the life of the process: enough for a stand-in that a shop's phones reach over Wi-Fi. Every table is bounded
+ * and every call costs the same however many keys are kept: entries are kept in the order they were last touched,
+ * each call sweeps a few of the oldest that have expired, and past the cap the oldest one goes.
  */
 
-import { dateText } from '../lib/time.ts'
+/** Keys kept at most; beyond it the key touched longest ago is dropped. */
+const MAX_KEYS = 50_000
+/** Expired entries swept per call: enough to keep up with the keys one call can add. */
+const SWEEP_PER_CALL = 4
 
-/** Keys kept before the idle ones are swept out: made-up account names must not grow the memory without end. */
-const SWEEP_ABOVE = 10_000
+/** A Map in order of last touch, for the bounded tables below. */
+class TouchOrder<V> {
+  private readonly entries = new Map<string, V>()
+
+  get size(): number {
+    return this.entries.size
+  }
+
+  get(key: string): V | undefined {
+    return this.entries.get(key)
+  }
+
+  /** Stores the value as the newest entry, dropping the oldest past the cap. */
+  touch(key: string, value: V): void {
+    this.entries.delete(key)
+    this.entries.set(key, value)
+    if (this.entries.size > MAX_KEYS) this.entries.delete(this.entries.keys().next().value!)
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key)
+  }
+
+  /** Removes expired entries among the oldest few, stopping at the first one still in force. */
+  sweep(expired: (value: V) => boolean): void {
+    let checked = 0
+    for (const [key, value] of this.entries) {
+      if (checked++ >= SWEEP_PER_CALL || !expired(value)) return
+      this.entries.delete(key)
+    }
+  }
+}
 
 interface LockEntry {
   failures: number
@@ -21,23 +56,28 @@ interface LockEntry {
  * under way count too, so a burst of parallel guesses gets no more tries than a patient one.
  */
 export class FailureLock {
-  private readonly entries = new Map<string, LockEntry>()
+  private readonly entries = new TouchOrder<LockEntry>()
 
   constructor(
     private readonly options: { limit: number; baseWaitMs: number; maxWaitMs: number; forgetAfterMs: number },
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Keys kept (for the benchmark and tests). */
+  get size(): number {
+    return this.entries.size
+  }
+
   /** Milliseconds the key has to wait before trying; 0 when it may try, and the attempt is then under way. */
   begin(key: string): number {
     const now = this.now()
-    if (this.entries.size > SWEEP_ABOVE) for (const known of [...this.entries.keys()]) this.current(known)
+    this.entries.sweep((entry) => this.idle(entry, now))
     const entry = this.current(key) ?? { failures: 0, pending: 0, last: now, lockedUntil: 0 }
     if (entry.lockedUntil > now) return entry.lockedUntil - now
     // Past the limit, one attempt at a time.
     if (entry.pending > 0 && entry.failures + entry.pending >= this.options.limit) return this.options.baseWaitMs
     entry.pending++
-    this.entries.set(key, entry)
+    this.entries.touch(key, entry)
     return 0
   }
 
@@ -52,16 +92,20 @@ export class FailureLock {
     entry.last = now
     const over = entry.failures - this.options.limit
     if (over >= 0) entry.lockedUntil = now + Math.min(this.options.maxWaitMs, this.options.baseWaitMs * 2 ** Math.min(over, 30))
+    this.entries.touch(key, entry)
   }
 
   clear(key: string): void {
     this.entries.delete(key)
   }
 
+  private idle(entry: LockEntry, now: number): boolean {
+    return entry.pending === 0 && now - entry.last > Math.max(this.options.forgetAfterMs, entry.lockedUntil - entry.last)
+  }
+
   private current(key: string): LockEntry | undefined {
     const entry = this.entries.get(key)
-    const idle = entry && entry.pending === 0 && this.now() - entry.last > Math.max(this.options.forgetAfterMs, entry.lockedUntil - entry.last)
-    if (idle) {
+    if (entry && this.idle(entry, this.now())) {
       this.entries.delete(key)
       return undefined
     }
@@ -71,7 +115,7 @@ export class FailureLock {
 
 /** At most `max` events per key within a sliding window. */
 export class WindowLimit {
-  private readonly events = new Map<string, number[]>()
+  private readonly events = new TouchOrder<number[]>()
 
   constructor(
     private readonly max: number,
@@ -82,39 +126,11 @@ export class WindowLimit {
   /** Records the event and answers true, or answers false without recording when the key has used up its window. */
   take(key: string): boolean {
     const now = this.now()
-    if (this.events.size > SWEEP_ABOVE) {
-      for (const [known, times] of this.events) if (times.every((at) => now - at >= this.windowMs)) this.events.delete(known)
-    }
+    this.events.sweep((times) => now - times[times.length - 1] >= this.windowMs)
     const recent = (this.events.get(key) ?? []).filter((at) => now - at < this.windowMs)
-    if (recent.length >= this.max) {
-      this.events.set(key, recent)
-      return false
-    }
+    if (recent.length >= this.max) return false
     recent.push(now)
-    this.events.set(key, recent)
-    return true
-  }
-}
-
-/** An amount (bytes) that may be spent per calendar day, in all. */
-export class DailyBudget {
-  private day = ''
-  private spent = 0
-
-  constructor(
-    private readonly perDay: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Spends `amount` and answers true, or answers false without spending when the day's budget would be exceeded. */
-  spend(amount: number): boolean {
-    const today = dateText(new Date(this.now()))
-    if (today !== this.day) {
-      this.day = today
-      this.spent = 0
-    }
-    if (this.spent + amount > this.perDay) return false
-    this.spent += amount
+    this.events.touch(key, recent)
     return true
   }
 }

@@ -42,4 +42,5 @@ export function dateText(date: Date = new Date()): string {
   return timeText(date).slice(0, 10)
 }
 
-export const DAY_MS = 86_400_000
+export const HOUR_MS = 3_600_000
+export const DAY_MS = 24 * HOUR_MS

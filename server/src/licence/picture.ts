@@ -1,12 +1,9 @@
 /**
- * Business-licence pictures: drawing the demo licences (a printed text layer and the QR code of the credit code,
- * as real licences carry) and reading the QR code back from an uploaded picture.
+ * Business-licence pictures: the demo licences, a printed text layer and the QR code of the credit code, as real
+ * licences carry.
  */
-import jpeg from 'jpeg-js'
-import jsQR from 'jsqr'
-import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
-import { encodePng, pictureKind } from '../lib/images.ts'
+import { encodePng } from '../lib/images.ts'
 import { GLYPH_WIDTH, glyphPixels } from './font.ts'
 
 type Rgb = readonly [number, number, number]
@@ -106,57 +103,4 @@ export function drawLicence(print: LicencePrint): Buffer {
   const qrTop = sheet.qr(print.qrText, sheet.width - 50, sheet.height - 50, 4)
   sheet.text('SCAN TO VERIFY', sheet.width - 50 - sheet.textWidth('SCAN TO VERIFY', 2), qrTop - 24, 2, INK)
   return encodePng(sheet.width, sheet.height, sheet.pixels)
-}
-
-/** Pictures larger than this are refused before decoding (a phone photo has about 12 million). */
-const MAX_PIXELS = 40_000_000
-/** The QR search runs on a copy no wider or taller than this; a licence's code stays readable. */
-const SCAN_SIDE = 1600
-
-interface Pixels {
-  width: number
-  height: number
-  data: Uint8Array
-}
-
-function decodePixels(content: Buffer): Pixels | null {
-  const kind = pictureKind(content)
-  try {
-    if (kind === 'png') {
-      const png = PNG.sync.read(content)
-      return { width: png.width, height: png.height, data: png.data }
-    }
-    if (kind === 'jpg') {
-      const image = jpeg.decode(content, { useTArray: true, maxResolutionInMP: MAX_PIXELS / 1_000_000, maxMemoryUsageInMB: 512 })
-      return { width: image.width, height: image.height, data: image.data }
-    }
-  } catch {
-    // A damaged or oversized picture reads as one without a code.
-  }
-  return null
-}
-
-/** Every `step`-th pixel in both directions: enough for a code that fills a good part of the picture. */
-function shrink(image: Pixels): Pixels {
-  const step = Math.ceil(Math.max(image.width, image.height) / SCAN_SIDE)
-  if (step <= 1) return image
-  const width = Math.floor(image.width / step)
-  const height = Math.floor(image.height / step)
-  const data = new Uint8Array(width * height * 4)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const from = (y * step * image.width + x * step) * 4
-      data.set(image.data.subarray(from, from + 4), (y * width + x) * 4)
-    }
-  }
-  return { width, height, data }
-}
-
-/** The text of the QR code in a PNG or JPEG picture, or null when there is no readable one. */
-export function readQrCode(content: Buffer): string | null {
-  const image = decodePixels(content)
-  if (!image || image.width * image.height > MAX_PIXELS) return null
-  const scan = shrink(image)
-  const found = jsQR(new Uint8ClampedArray(scan.data.buffer, scan.data.byteOffset, scan.data.byteLength), scan.width, scan.height)
-  return found?.data ?? null
 }

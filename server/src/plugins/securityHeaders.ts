@@ -11,6 +11,13 @@ const CONTENT_SECURITY_POLICY = {
   directives: { ...clientContentPolicy(), 'frame-ancestors': ["'self'"] },
 }
 
+/**
+ * The slip reader's worker and engine (the built app's `ocr/` files): they compile the reader's WebAssembly
+ * and fetch its language files, and nothing else may compile code.
+ */
+const OCR_FOLDER = /^\/(?:[^?]*\/)?ocr\//
+const OCR_POLICY = "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'; object-src 'none'; base-uri 'self'"
+
 /** The content security policy and the other protective headers, on every answer. */
 export default fp(
   async (app) => {
@@ -22,6 +29,9 @@ export default fp(
       strictTransportSecurity: false,
       referrerPolicy: { policy: 'no-referrer' },
       xFrameOptions: { action: 'sameorigin' },
+    })
+    app.addHook('onSend', async (request, reply) => {
+      if (OCR_FOLDER.test(request.url)) reply.header('content-security-policy', OCR_POLICY)
     })
   },
   { name: 'security-headers' },

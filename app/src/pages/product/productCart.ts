@@ -23,8 +23,9 @@ export function specOk(page: ProductHost, event: MouseEvent): void {
   addToCart(page, event)
 }
 
-export function addToCart(page: ProductHost, event: MouseEvent): void {
-  if (!specComplete(page)) return
+/** Adds the chosen line to the cart; returns its `ProdNewId` (nothing when the choice is not complete). */
+export function addToCart(page: ProductHost, event: MouseEvent): number | undefined {
+  if (!specComplete(page)) return undefined
   const lines = appendCartLine(page.$request, currentUserId(page), goodsLine(page))
   page.cartNum = lines.length
   setTabBarBadge(CART_TAB, String(page.cartNum))
@@ -33,6 +34,7 @@ export function addToCart(page: ProductHost, event: MouseEvent): void {
   ;(page.$refs.flyInCart as { touchOnGoods(): void } | undefined)?.touchOnGoods()
   later(page, 1000, () => (page.isShake = true))
   later(page, 2000, () => (page.isShake = false))
+  return lines.at(-1)?.ProdNewId
 }
 
 /**

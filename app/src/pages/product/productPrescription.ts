@@ -62,7 +62,7 @@ export function shownChart(page: ProductHost): PowerChart | null {
   return page.rxTool === 'chart' ? powerChart(powers(page)) : null
 }
 
-export function toggleRxTool(page: ProductHost, tool: 'rx' | 'chart'): void {
+export function toggleRxTool(page: ProductHost, tool: 'rx' | 'slip' | 'chart'): void {
   page.rxTool = page.rxTool === tool ? null : tool
 }
 

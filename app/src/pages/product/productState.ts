@@ -4,6 +4,7 @@ import type { PageQuery } from '@/runtime'
 import * as selection from '@/domain/spec'
 import type { Prescription } from '@/domain/spec/prescription'
 import type { CarouselPicture } from '@/components/product/productRecord'
+import type { Eye } from '@/domain/slip/readSlip'
 import type { SeriesOffer, SeriesSearch } from '@/components/product/seriesSearch'
 
 /** The parameter popup: closed, shown, or closing. */
@@ -62,7 +63,9 @@ export function createProductState() {
     specNotice: [] as string[],
     /** The toast of a prescription the helper refused, until the shop chooses again ("" when none stands). */
     rxRefusal: '',
-    rxTool: null as 'rx' | 'chart' | null,
+    rxTool: null as 'rx' | 'slip' | 'chart' | null,
+    /** The eyes of a prescription slip put into the cart on this visit, for the order remark. */
+    slipEyes: {} as Partial<Record<Eye, Prescription>>,
     rxLines: [] as string[],
     /** The typed prescription in the form this product makes, marked on the chart. */
     rxPrescription: null as Prescription | null,

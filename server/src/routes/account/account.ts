@@ -5,6 +5,8 @@ import { inTransaction } from '../../db/database.ts'
 import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../../lib/envelopes.ts'
 import { hashPassword, verifyPassword } from '../../lib/passwords.ts'
 import { int, object, oneOf, optional, parse, text, list } from '../../lib/schema.ts'
+import { DAY_MS } from '../../lib/time.ts'
+import { perAddress } from '../../plugins/limits.ts'
 import {
   centreRecord,
   createShop,
@@ -147,13 +149,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { ...lower(null, '验证码已发送！'), Status: 1, Message: '验证码已发送！' }
   })
 
-  api.public('Sys_User/UserAdd', { style: 'capital', body: ApplicationBody }, async ({ body }) => {
+  // Applications are limited per address and per day: each one is a password hash in the queue logins share.
+  const registrationWindow = perAddress(app.settings.registrationsPerAddressDaily, DAY_MS, '注册申请过于频繁，请明天再试！')
+  api.public('Sys_User/UserAdd', { style: 'capital', body: ApplicationBody, rateLimit: registrationWindow }, async ({ body }) => {
     const application = body.mainData
     ownPicture(application.HeadImageUrl)
     const phone = phoneOf(application.UserName || application.Mobile)
     if (application.UserPwd.length < 4) throw badInput('密码至少4位！')
     if (!application.UserTrueName.trim()) throw badInput('请填写店铺名称！')
     if (!isManager(app.db, application.Dept_Id)) throw badInput('请选择业务经理！')
+    if (findUserByName(app.db, phone)) throw conflict('该手机号已注册，请直接登录！')
+    if (!app.limits.registrationsDaily.take('day')) throw new ApiError(429, '今日注册申请已满，请明天再试！')
     // Role, state and audit are the platform's: a registration is always an unaudited shop.
     const created = createShop(app.db, { ...application, phone, UserTrueName: application.UserTrueName.trim(), PasswordHash: await hashPassword(application.UserPwd) })
     if (!created) throw conflict('该手机号已注册，请直接登录！')

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { perAddress } from '../../plugins/limits.ts'
+import { HOUR_MS } from '../../lib/time.ts'
 import type { LicenceFields } from '@vellora/protocol'
 import { badInput, capital } from '../../lib/envelopes.ts'
 import { object, parse, text } from '../../lib/schema.ts'
@@ -16,11 +18,14 @@ function ocrBodyLimit(uploadLimit: number): number {
  */
 export default async function licenceRoutes(app: FastifyInstance): Promise<void> {
   const limit = ocrBodyLimit(app.settings.uploadLimit)
-  app.post('/api/Sys_User/ocr_business_license', { bodyLimit: limit, config: { style: 'capital' } }, async (request) => {
+  const rateLimit = perAddress(app.settings.licencePerAddressHourly, HOUR_MS, '识别过于频繁，请稍后再试')
+  app.post('/api/Sys_User/ocr_business_license', { bodyLimit: limit, config: { style: 'capital', rateLimit } }, async (request) => {
     const { TableName } = parse(object({ TableName: text(limit) }), request.body)
     const picture = Buffer.from(TableName.replace(/^data:[^,]*,/, ''), 'base64')
     if (picture.length < 8) throw badInput('请上传营业执照图片！')
-    const fields: LicenceFields | null = recogniseLicence(picture)
+    const size = await app.pictures.size(picture)
+    if (size && app.pictures.exceeds(size)) return capital('', '图片尺寸过大，请上传较小的营业执照照片', 0)
+    const fields: LicenceFields | null = await recogniseLicence(app.pictures, app.qrReader, picture)
     if (!fields) return capital('', '未识别到营业执照信息，请手动填写', 0)
     return capital(JSON.stringify(fields), '识别成功，请核对店铺名称和地址')
   })

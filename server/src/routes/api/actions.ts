@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { RateLimitOptions } from '@fastify/rate-limit'
 import { TOKEN_INVALID, TOKEN_RENEW } from '@vellora/protocol'
 import { ApiError, badInput, type EnvelopeStyle } from '../../lib/envelopes.ts'
 import { isObjectMember } from '../../lib/own.ts'
@@ -38,11 +39,13 @@ export interface UserContext<B = unknown, Q = Record<string, string>> extends Ba
   user: SessionUser
 }
 
-/** An action's envelope style and the schemas its body and query are read with before it runs. */
+/** An action's envelope style, the schemas its body and query are read with before it runs, its request window. */
 export interface ActionShape<B, Q> {
   style: EnvelopeStyle
   body?: Reader<B>
   query?: Reader<Q>
+  /** Requests per caller address (`perAddress`), counted before the body is read. */
+  rateLimit?: RateLimitOptions
 }
 
 type Shape<B, Q> = EnvelopeStyle | ActionShape<B, Q>
@@ -81,8 +84,8 @@ function sessionOf(app: FastifyInstance, request: FastifyRequest, access: Access
  */
 export function actions(app: FastifyInstance) {
   function add<B, Q>(path: string, shape: Shape<B, Q>, access: Access, handle: (ctx: PublicContext<B, Q>) => unknown): void {
-    const { style, body, query } = typeof shape === 'string' ? { style: shape } : shape
-    app.post(`/api/${path}`, { config: { style, access } }, async (request) => {
+    const { style, body, query, rateLimit } = typeof shape === 'string' ? { style: shape } : shape
+    app.post(`/api/${path}`, { config: { style, access, ...(rateLimit && { rateLimit }) } }, async (request) => {
       const values = singleValues(request.query)
       const session = sessionOf(app, request, access)
       const ctx = {

@@ -6,10 +6,12 @@ import { CONTENT_TYPES, generatedPicture, pictureKind } from '../../lib/images.t
 import { failure } from '../../lib/envelopes.ts'
 import { ownEntry } from '../../lib/own.ts'
 import { Lru } from '../../lib/lru.ts'
-import { smallPicture } from '../../lib/smallPicture.ts'
 import type { Db } from '../../db/database.ts'
 import { seedHoldsPicture } from '../../repositories/seedPictures.ts'
 import { EXPLANATION_SVG } from '../../licence/explanation.ts'
+
+/** Width of the list-size copy ("imagesSmaill"): product cards are about 110 px wide, drawn at 2× on phones. */
+const SMALL_WIDTH = 240
 
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}$/
 const SEED_NAME = /^([a-z]\d+(?:-\d+)?)\.png$/
@@ -64,7 +66,9 @@ export default async function pictureRoutes(app: FastifyInstance): Promise<void>
     if (!small) return sendPicture(reply, file)
     let copy = smallCopies.get(file)
     if (!copy) {
-      copy = smallPicture(fs.readFileSync(file))
+      copy = await app.pictures.scaledCopy(await fs.promises.readFile(file), SMALL_WIDTH)
+      // Beyond the pixel limit, or not a picture that decodes: never unpacked, and no copy to send.
+      if (!copy) return reply.code(415).send(failure('capital', '图片尺寸过大或已损坏'))
       smallCopies.set(file, copy)
     }
     return sendPicture(reply, file, copy)
