@@ -46,6 +46,7 @@ declare module 'vue' {
     ProductSpecPopup: typeof import('./src/components/product/ProductSpecPopup.vue')['default']
     ProductSummary: typeof import('./src/components/product/ProductSummary.vue')['default']
     QrcodePoster: typeof import('./src/components/product/QrcodePoster.vue')['default']
+    QuantityStepper: typeof import('./src/components/common/QuantityStepper.vue')['default']
     ReorderSheet: typeof import('./src/components/order-list/ReorderSheet.vue')['default']
     RichHtml: typeof import('./src/components/content/RichHtml.vue')['default']
     SectionHeading: typeof import('./src/components/common/SectionHeading.vue')['default']

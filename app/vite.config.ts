@@ -10,6 +10,7 @@ import { iconFontSubset } from './build/iconFont'
 import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
+import { tappable } from './build/tappable'
 import { contentPolicyMeta } from './build/contentPolicyMeta'
 import { OCR_FOLDER, ocrFilesPlugin } from './build/ocrFiles'
 
@@ -35,7 +36,7 @@ const sourceFile = (path: string) => fileURLToPath(new URL('./src/' + path, impo
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [tappable] } } }),
     Components({
       dts: 'components.d.ts',
       dirs: ['src/components'],

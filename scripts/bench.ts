@@ -19,6 +19,7 @@ const benches = [
   'scripts/bench/statement.ts',
   'scripts/bench/licence.ts',
   'server/bench/limits.ts',
+  'server/bench/attacks.ts',
   'scripts/bench/firstScreens.ts',
 ]
 

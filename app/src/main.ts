@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { bundlePage, currentStack, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
+import { listenToEscape } from './runtime/escapeKey'
+import { listenToKeyboardTaps } from './runtime/keyboardTaps'
 import { vantPopupsCloseOnBack } from './runtime/overlays'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
   startRuntime({ history: browserHistory })
   bundlePage(ENTRY_PAGE, GuidePage)
   listenToBackKey(currentStack)
+  listenToKeyboardTaps()
+  listenToEscape()
   const app = createApp(App)
   installServices(app)
   app.use(vantPopupsCloseOnBack)

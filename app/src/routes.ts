@@ -13,8 +13,8 @@ export const windowDefaults = {
 } as const
 
 export const tabBar = {
-  color: '#C0C4CC',
-  selectedColor: '#17c671',
+  color: 'var(--van-text-color-3)',
+  selectedColor: 'var(--van-primary-color)',
   iconColor: '#7A7E83',
   /** The "black" border style: a dark hairline. */
   borderColor: 'rgba(0, 0, 0, 0.33)',
@@ -67,8 +67,8 @@ export const routeTable = {
       navigationStyle: 'transparent',
       search: productSearch,
       buttons: [
-        { icon: 'photo', float: 'left', fontSize: 26, color: '#303133' },
-        { icon: 'message', float: 'right', fontSize: 27, color: '#303133', redDot: true },
+        { icon: 'photo', label: '来照订单', float: 'left', fontSize: 26, color: '#303133' },
+        { icon: 'message', label: '消息', float: 'right', fontSize: 27, color: '#303133', redDot: true },
       ],
     },
   },
@@ -82,8 +82,8 @@ export const routeTable = {
       bounce: false,
       navigationStyle: 'transparent',
       buttons: [
-        { icon: 'setting', float: 'right', fontSize: 24, width: 46, color: '#303133' },
-        { icon: 'message', float: 'right', fontSize: 28, color: '#303133', redDot: true },
+        { icon: 'setting', label: '设置', float: 'right', fontSize: 24, width: 46, color: '#303133' },
+        { icon: 'message', label: '消息', float: 'right', fontSize: 28, color: '#303133', redDot: true },
       ],
     },
   },
@@ -95,7 +95,7 @@ export const routeTable = {
       enablePullDownRefresh: true,
       search: { ...productSearch, disabled: false, maxLength: PRODUCT_SEARCH_MAX },
       // The button switches the card layout; its icon shows the layout a tap gives.
-      buttons: [{ icon: 'layout-grid', float: 'right', fontSize: 18, color: '#303133' }],
+      buttons: [{ icon: 'layout-grid', label: '切换排列', float: 'right', fontSize: 18, color: '#303133' }],
     },
     params: ['fid', 'sid', 'tid', 'sort', 'currName'],
   },

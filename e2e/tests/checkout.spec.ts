@@ -123,7 +123,7 @@ test('a shop orders one of two cart lines with an address from the book and a de
   await shot(page, 'checkout-cart-after')
 
   // Deleting the last line shows the empty state and a badge of 0.
-  await cart.locator('[data-testid="cart-line"] [aria-label="删除"]').click()
+  await cart.locator('[data-testid="cart-line"]').getByRole('button', { name: /^删除/ }).click()
   await expect(cart).toContainText('空空如也')
   await expect(cart.getByText('随便逛逛>')).toBeVisible()
   await expect(page.locator('[data-tab="3"] .van-badge')).toHaveText('0')

@@ -100,6 +100,7 @@ test('the quick actions open the QR popup, save its card, and the messages', asy
   await expect(page.locator('.van-toast')).toContainText('保存图片成功！')
 
   await tab.getByRole('button', { name: '快捷入口' }).click()
-  await tab.getByRole('button', { name: '消息' }).click()
+  // The quick action, not the title bar's button of the same name.
+  await tab.getByRole('list').getByRole('button', { name: '消息' }).click()
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/notice/notice')
 })

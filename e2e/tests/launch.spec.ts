@@ -13,7 +13,7 @@ test('first start: consent, guide, login with the demo shop, home tab; the remem
   await expect(consent.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
   await expect(consent).toContainText('请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款')
   await expect(consent.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', /legal\/agreement\.html$/)
-  await expect(consent.locator('h2')).toHaveCSS('color', 'rgb(255, 0, 255)')
+  await expect(consent.locator('h2')).toHaveCSS('color', 'rgb(199, 0, 199)')
   await shot(page, 'launch-consent')
   await consent.getByRole('button', { name: '暂不同意' }).click()
   await expect(consent.getByRole('dialog', { name: '确认提示' })).toContainText('进入应用前，你需先同意《服务协议》和《隐私政策》，否则将退出应用。')

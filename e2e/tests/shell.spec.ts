@@ -22,7 +22,7 @@ test('the tab bar switches tabs, pages push and pop, and back on a tab leaves th
     await item.click()
     await expect(shownPage(page)).toHaveAttribute('data-route', route)
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))
-    await expect(item).toHaveCSS('color', 'rgb(23, 198, 113)')
+    await expect(item).toHaveCSS('color', 'rgb(15, 129, 74)')
     await shot(page, `tab-${index}`)
   }
 

@@ -70,6 +70,8 @@ export interface Settings {
   /** Shop applications per caller address per day, and from everyone per day. */
   registrationsPerAddressDaily: number
   registrationsDaily: number
+  /** Minutes an unpaid order holds its stock; then the stock returns and paying takes it again. */
+  stockHoldMinutes: number
   /** Pictures with more pixels than this are refused unread (uploads, small copies, licence recognition). */
   pictureMaxPixels: number
   /** Licence recognitions from one address per hour (open before login). */
@@ -172,6 +174,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadBytesReserve: intSetting(env, 'UPLOAD_RESERVE_BYTES', 50 * 1024 * 1024),
     registrationsPerAddressDaily: intSetting(env, 'REGISTRATION_ADDRESS_DAILY', 5),
     registrationsDaily: intSetting(env, 'REGISTRATION_DAILY', 200),
+    stockHoldMinutes: intSetting(env, 'STOCK_HOLD_MINUTES', 30),
     pictureMaxPixels: intSetting(env, 'PICTURE_MAX_PIXELS', 40_000_000),
     licencePerAddressHourly: intSetting(env, 'LICENCE_ADDRESS_HOURLY', 30),
     managerAdmins: (env.MANAGER_ADMINS ?? '').split(',').map((m) => m.trim()).filter(Boolean),

@@ -112,3 +112,40 @@ describe('balance payment', () => {
     expect(balance()).toBe(afterBalancePay + cents)
   })
 })
+
+describe('a WeChat payment of an order whose stock hold lapsed', () => {
+  const stock = () => server.db.prepare('SELECT ProStockNum FROM QV_SG_Products WHERE Id = 1030').pluck().get()
+  const setStock = (n: number) => server.db.prepare('UPDATE QV_SG_Products SET ProStockNum = ? WHERE Id = 1030').run(n)
+  const lapse = (orderId: number) => server.db.prepare('UPDATE QV_SG_StockHolds SET ExpiresAt = 0 WHERE OrderId = ?').run(orderId)
+  const state = (orderId: number) => server.db.prepare('SELECT OStatus FROM QV_SG_Orders WHERE Id = ?').pluck().get(orderId)
+  /** Another shop orders one: its order gives the lapsed holds back first, then takes one. */
+  const otherShopTakesOne = async () => {
+    const other = await server.login('13800000001')
+    expect((await server.post('/api/QV_SG_Orders/Add', moneyOrder(server.db, other.id, 1030, 1), other.token)).body.status).toBe(true)
+  }
+
+  it('is refused at preparation when the goods are gone, and holds them again otherwise', async () => {
+    setStock(2)
+    const { id } = await newOrder(2)
+    lapse(id)
+    await otherShopTakesOne()
+    const refused = await server.post(`/api/QV_SG_WeChatAuth/WxPayH5?orderId=${id}&feed=${id}&userId=${userId}&apiType=app`, '', token)
+    expect([refused.status, refused.body.reason, stock()]).toEqual([409, 'stock', 1])
+    setStock(5)
+    await prepare(id, id)
+    expect(stock()).toBe(3)
+  })
+
+  it('refunds money that arrives after the goods went to another shop, and leaves the order unpaid', async () => {
+    setStock(1)
+    const { id, cents } = await newOrder(1)
+    const { tradeno } = await prepare(id, id)
+    lapse(id)
+    await otherShopTakesOne()
+    const before = balance()
+    await notify(tradeno)
+    expect(state(id)).toBe(0)
+    expect(balance()).toBe(before + cents)
+    expect(server.db.prepare('SELECT BrDescrib FROM QV_SG_BillRecords WHERE BrOrderId = ? ORDER BY Id DESC').pluck().get(id)).toBe('库存不足退回余额')
+  })
+})

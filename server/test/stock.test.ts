@@ -41,3 +41,47 @@ describe('stock', () => {
     expect(await listed()).toBe(10)
   })
 })
+
+const other = await server.login('13800000001')
+
+describe('an unpaid order holds its stock for STOCK_HOLD_MINUTES only', () => {
+  const addAs = (who: { token: string; id: number }, quantity: number) =>
+    server.post('/api/QV_SG_Orders/Add', moneyOrder(server.db, who.id, PRODUCT, quantity), who.token)
+  const lapse = (orderId: number) => server.db.prepare('UPDATE QV_SG_StockHolds SET ExpiresAt = 0 WHERE OrderId = ?').run(orderId)
+  const balancePay = (orderId: number) => server.post(`/api/QV_SG_WeChatAuth/BalancePay?orderId=${orderId}&type=1`, {}, token)
+  const state = (orderId: number) => server.db.prepare('SELECT OStatus FROM QV_SG_Orders WHERE Id = ?').pluck().get(orderId)
+
+  it('holds it for 30 minutes by default', async () => {
+    setStock(10)
+    const before = Date.now()
+    const id = orderIdOf(await add(2))
+    const expiresAt = server.db.prepare('SELECT ExpiresAt FROM QV_SG_StockHolds WHERE OrderId = ?').pluck().get(id) as number
+    expect(expiresAt - before).toBeGreaterThanOrEqual(30 * 60_000)
+    expect(expiresAt - Date.now()).toBeLessThanOrEqual(30 * 60_000)
+  })
+
+  it('gives the stock back once the hold lapses; paying then takes it again or is refused', async () => {
+    setStock(3)
+    const held = orderIdOf(await add(3))
+    expect((await addAs(other, 1)).body.reason).toBe('stock')
+    lapse(held)
+    expect(await listed()).toBe(3)
+    expect(orderIdOf(await addAs(other, 1))).toBeGreaterThan(0)
+    const refused = await balancePay(held)
+    expect([refused.status, refused.body.reason]).toEqual([409, 'stock'])
+    expect(state(held)).toBe(0)
+    expect(stock()).toBe(2)
+
+    setStock(5)
+    expect((await balancePay(held)).body.status).toBe(true)
+    expect([state(held), stock()]).toEqual([1, 2])
+  })
+
+  it('ends the hold at payment, so a paid order keeps its goods', async () => {
+    setStock(4)
+    const id = orderIdOf(await add(4))
+    expect((await balancePay(id)).body.status).toBe(true)
+    expect(server.db.prepare('SELECT COUNT(*) FROM QV_SG_StockHolds WHERE OrderId = ?').pluck().get(id)).toBe(0)
+    expect(await listed()).toBe(0)
+  })
+})

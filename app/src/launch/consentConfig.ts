@@ -21,6 +21,7 @@ export const consentConfig: ConsentConfig = {
     acceptText: '同意并继续',
     exitText: '退出应用',
   },
-  colours: { background: '#f5f5f5', title: '#ff00ff', accept: '#303133', refuse: '#17c671' },
+  // The title's magenta is darkened to #c700c7, the lightest of its hue that reads at 4.5:1 on the grey ground.
+  colours: { background: '#f5f5f5', title: '#c700c7', accept: '#303133', refuse: 'var(--van-primary-color)' },
   borderRadius: 5,
 }

@@ -5,6 +5,8 @@ import type { PageQuery } from './url'
 export interface TitleBarButton {
   /** Icon name of `AppIcon`. */
   icon: string
+  /** What the button does, read out by screen readers (the icon alone names nothing). */
+  label: string
   float: 'left' | 'right'
   /** Glyph size in px. */
   fontSize: number

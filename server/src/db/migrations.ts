@@ -325,4 +325,14 @@ export const migrations: string[] = [
   CREATE INDEX QV_SG_Products_Cat ON QV_SG_Products(ProCatId);
   CREATE INDEX QV_SG_Products_Sort ON QV_SG_Products(ProIsDel, ProSort DESC);
   `,
+  // An unpaid order holds its stock for a while (QV_SG_StockHolds); orders left unpaid from before take part from
+  // their first stock read, when their hold has lapsed.
+  `
+  CREATE TABLE QV_SG_StockHolds (
+    OrderId INTEGER PRIMARY KEY REFERENCES QV_SG_Orders(Id),
+    ExpiresAt INTEGER NOT NULL
+  );
+  CREATE INDEX QV_SG_StockHolds_Expiry ON QV_SG_StockHolds(ExpiresAt);
+  INSERT INTO QV_SG_StockHolds (OrderId, ExpiresAt) SELECT Id, 0 FROM QV_SG_Orders WHERE OStatus = 0 AND OIsDel = 0 AND OPayType <> 3;
+  `,
 ]

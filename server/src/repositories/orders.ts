@@ -4,7 +4,7 @@ import { conflict, forbidden, notFound, orderRefusal } from '../lib/envelopes.ts
 import { POINTS_SHELF, centsText, centsToYuan, inOrderUnit, parseCents, toCents } from '@vellora/protocol/money'
 import { dateText, timeText } from '../lib/time.ts'
 import { selectionPrice } from './pricing.ts'
-import { releaseStock, reserveStock } from './stock.ts'
+import { holdStock, releaseHold, releaseLapsedHolds, reserveStock } from './stock.ts'
 
 export interface NewOrderLine {
   OSProId: number
@@ -60,7 +60,7 @@ function usableCoupon(db: Db, userId: number, couponId: number): { Money: number
  * Creates an order after recomputing it: unit prices from the catalogue, line totals, delivery charge, coupon and the
  * payable amount must all agree with what the client sent. A points order is paid with points at once.
  */
-export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewOrderLine[]): number {
+export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewOrderLine[], stockHoldMs: number): number {
   if (!order.OCusName.trim() || !order.OCusAddress.trim()) throw orderRefusal('address', '请选择收货地址！')
   const send = db.prepare("SELECT DicKey FROM Sys_Dictionary WHERE DicNo = 'ExpressType' AND DicKey = ?").get(order.OSendType.trim()) as
     | { DicKey: string }
@@ -92,6 +92,7 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
   if (payCents < 0) throw orderRefusal('amount', '订单金额有误！')
   if (!sameCents(order.OAllPrice, payCents) || !sameCents(order.OIntegral, payCents)) throw orderRefusal('amount', '订单金额有误，请重新下单！')
 
+  releaseLapsedHolds(db, Date.now())
   return inTransaction(db, () => {
     if (order.OCouponId > 0) {
       const coupon = usableCoupon(db, userId, order.OCouponId)
@@ -122,6 +123,8 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     // The order holds its goods from now on: parallel orders never sell more than there is.
     const lacking = reserveStock(db, checked.map(({ line, product }) => ({ productId: product.Id, quantity: line.OSNumber })))
     if (lacking !== undefined) throw orderRefusal('stock', `【${checked.find((c) => c.product.Id === lacking)!.product.ProName}】库存不足！`, 409)
+    // Unpaid, it holds them for a while only: left unpaid, they go back to stock and paying takes them again.
+    if (!isPoints) holdStock(db, id, Date.now() + stockHoldMs)
     if (order.OCouponId > 0) db.prepare('UPDATE QV_SG_Coupon SET Flag = 1, OrderId = ? WHERE Id = ?').run(id, order.OCouponId)
     if (isPoints) {
       const debit = db.prepare('UPDATE Sys_User SET PointsCents = PointsCents - ? WHERE User_Id = ? AND PointsCents >= ?').run(payCents, userId, payCents)
@@ -169,7 +172,7 @@ export function deleteOrders(db: Db, userId: number, orderIds: number[]): void {
       const order = ownOrder(db, userId, id)
       if (order.OStatus !== ORDER_STATE.unpaid) throw conflict('只能删除待付款的订单！')
       db.prepare('UPDATE QV_SG_Orders SET OIsDel = 1 WHERE Id = ?').run(id)
-      releaseStock(db, id)
+      releaseHold(db, id)
       if (order.OCouponId > 0) {
         db.prepare('UPDATE QV_SG_Coupon SET Flag = CASE WHEN EndDate < ? THEN 2 ELSE 0 END, OrderId = 0 WHERE Id = ? AND OrderId = ?')
           .run(dateText(), order.OCouponId, id)

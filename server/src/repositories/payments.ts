@@ -1,10 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { BILL_TYPE, ORDER_STATE, PAY_TYPE, type PayResultEntry, type WxPayData } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
-import { badInput, conflict, forbidden, notFound } from '../lib/envelopes.ts'
+import { badInput, conflict, forbidden, notFound, orderRefusal } from '../lib/envelopes.ts'
 import { centsText, centsToYuan, exactCents, toCents } from '@vellora/protocol/money'
 import { DAY_MS, dateText, timeText } from '../lib/time.ts'
 import { ownOrder } from './orders.ts'
+import { holdStock, stockForPayment } from './stock.ts'
 
 /** Order payments from this amount on win a voucher, credited as a coupon. */
 const VOUCHER_THRESHOLD_CENTS = 20000
@@ -35,10 +36,16 @@ function unpaidOrderAmount(db: Db, userId: number, orderId: number): number {
  * Prepares a WeChat app payment for an unpaid order (orderId ≥ 1) or a top-up of `feed` yuan (orderId 0).
  * The stand-in signs the parameters with a key of its own; the trade number comes back in the result query.
  */
-export function prepareWxPayment(db: Db, userId: number, orderId: number, feed: string, signKey: string): WxPayData {
+export function prepareWxPayment(db: Db, userId: number, orderId: number, feed: string, signKey: string, stockHoldMs: number): WxPayData {
   let amount: number
   if (orderId >= 1) {
     amount = unpaidOrderAmount(db, userId, orderId)
+    // The goods are held again while the shop pays in WeChat.
+    inTransaction(db, () => {
+      const lacking = stockForPayment(db, orderId, Date.now())
+      if (lacking !== undefined) throw orderRefusal('stock', `【${lacking}】库存不足！`, 409)
+      holdStock(db, orderId, Date.now() + stockHoldMs)
+    })
   } else {
     const topUp = exactCents(feed)
     if (topUp === null || topUp <= 0 || topUp > MAX_TOP_UP_CENTS) throw badInput('充值金额无效！')
@@ -90,10 +97,15 @@ export function settleTrade(db: Db, tradeNo: string): TradeRow | undefined {
     if (trade.OrderId === 0) {
       credit(BILL_TYPE.topUp, '余额充值', trade.AmountCents)
     } else {
-      const paid = db
-        .prepare('UPDATE QV_SG_Orders SET OStatus = ?, OPayType = ?, OPayDate = ? WHERE Id = ? AND OStatus = ? AND OIsDel = 0')
-        .run(ORDER_STATE.paid, PAY_TYPE.wechat, now, trade.OrderId, ORDER_STATE.unpaid)
-      if (paid.changes !== 1) {
+      const unpaid = db.prepare('SELECT 1 FROM QV_SG_Orders WHERE Id = ? AND OStatus = ? AND OIsDel = 0').get(trade.OrderId, ORDER_STATE.unpaid)
+      const lacking = unpaid ? stockForPayment(db, trade.OrderId, Date.now()) : undefined
+      const paid = unpaid && lacking === undefined
+        ? db.prepare('UPDATE QV_SG_Orders SET OStatus = ?, OPayType = ?, OPayDate = ? WHERE Id = ? AND OStatus = ?')
+          .run(ORDER_STATE.paid, PAY_TYPE.wechat, now, trade.OrderId, ORDER_STATE.unpaid).changes === 1
+        : false
+      if (lacking !== undefined) {
+        credit(BILL_TYPE.refund, '库存不足退回余额', trade.AmountCents)
+      } else if (!paid) {
         credit(BILL_TYPE.refund, '重复支付退回余额', trade.AmountCents)
       } else if (trade.AmountCents >= VOUCHER_THRESHOLD_CENTS) {
         db.prepare('INSERT INTO QV_SG_Coupon (UserId, Flag, Money, EndDate, CreateDate) VALUES (?, 0, ?, ?, ?)').run(
@@ -117,10 +129,12 @@ export function paymentResult(db: Db, userId: number, tradeNo: string): { paid: 
   return { paid, entry: { tradeno: tradeNo, paid: paid ? '1' : '0', hongbaoFeed: paid ? settled.HongbaoFeed : '-1' } }
 }
 
-/** Pays an unpaid order from the prepaid balance, all in one transaction. */
+/** Pays an unpaid order from the prepaid balance, all in one transaction; an order whose hold lapsed takes its stock again. */
 export function payFromBalance(db: Db, userId: number, orderId: number): void {
   inTransaction(db, () => {
     const amount = unpaidOrderAmount(db, userId, orderId)
+    const lacking = stockForPayment(db, orderId, Date.now())
+    if (lacking !== undefined) throw orderRefusal('stock', `【${lacking}】库存不足！`, 409)
     const debit = db.prepare('UPDATE Sys_User SET BalanceCents = BalanceCents - ? WHERE User_Id = ? AND BalanceCents >= ?').run(amount, userId, amount)
     if (debit.changes !== 1) throw conflict('当前账户余额不足，请先充值足够的金额后再选择余额支付！')
     const now = timeText()

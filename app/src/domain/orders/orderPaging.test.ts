@@ -37,7 +37,7 @@ describe('merging pages', () => {
   it('replaces the list on a refresh and extends every row with its state text', () => {
     const old = [listedOrder({ Id: 9 })]
     const { orderList } = mergePage(old, [orderRow({ Id: 1, OStatus: 4 })], 1, 'refresh')
-    expect(orderList).toEqual([expect.objectContaining({ Id: 1, stateTip: '订单已关闭', stateTipColor: '#909399' })])
+    expect(orderList).toEqual([expect.objectContaining({ Id: 1, stateTip: '订单已关闭', stateTipColor: 'var(--van-text-color-2)' })])
   })
 })
 

@@ -3,14 +3,14 @@ import { hasDeleteIcon, isPointsOrder, ORDER_ACTION_LABELS, orderActions, orderS
 
 describe('order states', () => {
   it.each([
-    [0, '待付款', '#fa436a', ['立即支付', '删除订单'], true],
-    [1, '待发货', '#fa436a', ['发货提醒'], false],
-    [2, '待收货', '#fa436a', ['确认收货', '查看物流'], false],
-    [3, '待评论', '#fa436a', ['评论商品', '退货服务'], false],
-    [4, '订单已关闭', '#909399', [], false],
-    [5, '退货', '#fa436a', [], false],
-    [6, '', '#fa436a', [], false],
-    [-1, '', '#fa436a', [], false],
+    [0, '待付款', 'var(--van-danger-color)', ['立即支付', '删除订单'], true],
+    [1, '待发货', 'var(--van-danger-color)', ['发货提醒'], false],
+    [2, '待收货', 'var(--van-danger-color)', ['确认收货', '查看物流'], false],
+    [3, '待评论', 'var(--van-danger-color)', ['评论商品', '退货服务'], false],
+    [4, '订单已关闭', 'var(--van-text-color-2)', [], false],
+    [5, '退货', 'var(--van-danger-color)', [], false],
+    [6, '', 'var(--van-danger-color)', [], false],
+    [-1, '', 'var(--van-danger-color)', [], false],
   ])('state %i reads "%s" in %s with buttons %j', (state, tip, color, buttons, deleteIcon) => {
     expect(orderStateExp(state)).toEqual({ stateTip: tip, stateTipColor: color })
     expect(orderActions(state).map((action) => ORDER_ACTION_LABELS[action])).toEqual(buttons)

@@ -8,8 +8,8 @@ export interface StateTip {
   stateTipColor: string
 }
 
-const ACTIVE_COLOR = '#fa436a'
-const CLOSED_COLOR = '#909399'
+const ACTIVE_COLOR = 'var(--van-danger-color)'
+const CLOSED_COLOR = 'var(--van-text-color-2)'
 
 const STATE_TIPS: Readonly<Record<number, StateTip>> = {
   [ORDER_STATE.unpaid]: { stateTip: '待付款', stateTipColor: ACTIVE_COLOR },

@@ -19,7 +19,7 @@ function textNode(doc: Document, text: ConsentText, indent: boolean): HTMLParagr
     const a = doc.createElement('a')
     a.href = run.url
     a.textContent = run.text
-    a.style.cssText = 'color:#17c671;text-decoration:none'
+    a.style.cssText = 'color:var(--van-primary-color);text-decoration:underline'
     a.addEventListener('click', (e) => {
       e.preventDefault()
       openOutside(run.url)

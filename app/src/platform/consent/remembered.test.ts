@@ -8,7 +8,7 @@ const config: ConsentConfig = {
   acceptText: '同意并接受',
   refuseText: '暂不同意',
   second: { title: '确认提示', message: ['进入应用前，你需先同意'], acceptText: '同意并继续', exitText: '退出应用' },
-  colours: { background: '#f5f5f5', title: '#ff00ff', accept: '#303133', refuse: '#17c671' },
+  colours: { background: '#f5f5f5', title: '#ff00ff', accept: '#303133', refuse: 'var(--van-primary-color)' },
   borderRadius: 5,
 }
 

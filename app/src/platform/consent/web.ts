@@ -17,11 +17,11 @@ export class ClosedScreen implements AppCloser {
     title.style.cssText = 'margin:0;font-size:18px;font-weight:600'
     const note = document.createElement('p')
     note.textContent = '你未同意服务协议和隐私政策，可以关闭此页面。'
-    note.style.cssText = 'margin:0;font-size:14px;color:#909399'
+    note.style.cssText = 'margin:0;font-size:14px;color:var(--van-text-color-2)'
     const again = document.createElement('button')
     again.type = 'button'
     again.textContent = '重新打开'
-    again.style.cssText = 'margin-top:8px;padding:8px 24px;border:1px solid #17c671;border-radius:18px;background:#fff;color:#17c671;font-size:14px'
+    again.style.cssText = 'margin-top:8px;padding:8px 24px;border:1px solid var(--van-primary-color);border-radius:18px;background:#fff;color:var(--van-primary-color);font-size:14px'
     again.addEventListener('click', () => location.reload())
     screen.append(title, note, again)
     document.getElementById(SPLASH_ELEMENT_ID)?.remove()

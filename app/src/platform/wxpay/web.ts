@@ -16,7 +16,7 @@ const SHEET_CSS = `
 .wxpay-standin__merchant{font-size:13px;color:#888;margin:0 0 16px}
 .wxpay-standin__amount{font-size:34px;font-weight:600;color:#111;margin:0 0 8px}
 .wxpay-standin__note{font-size:12px;color:#b0b0b0;margin:0 0 22px}
-.wxpay-standin__pay{display:block;width:100%;height:46px;border:0;border-radius:6px;background:#07c160;color:#fff;font-size:17px}
+.wxpay-standin__pay{display:block;width:100%;height:46px;border:0;border-radius:6px;background:var(--van-success-color);color:#fff;font-size:17px}
 .wxpay-standin__pay:disabled{opacity:.6}
 .wxpay-standin__cancel{display:block;width:100%;height:40px;margin-top:10px;border:0;background:none;color:#576b95;font-size:15px}
 .wxpay-standin__ask{margin:0 0 12px;font-size:15px;color:#333}

@@ -89,7 +89,8 @@ export default async function commandRoutes(app: FastifyInstance): Promise<void>
   api.user('QV_SG_Orders/Add', { style: 'lower', body: command(OrderMain, list(OrderLineBody, { min: 1, max: 100 })) }, (ctx) => {
     const { main, detail: lines } = ctx.body
     requireSelf(ctx, main.OCusId, 'OCusId')
-    const id = createOrder(app.db, ctx.user.id, { ...main, OCode: main.OCode || String(Math.floor(Date.now() / 1000) * 1000) }, lines)
+    const order = { ...main, OCode: main.OCode || String(Math.floor(Date.now() / 1000) * 1000) }
+    const id = createOrder(app.db, ctx.user.id, order, lines, app.settings.stockHoldMinutes * 60_000)
     return { status: true, message: '订单提交成功', Data: JSON.stringify({ data: { Id: id } }) }
   })
   api.user('QV_SG_Orders/update', { style: 'lower', body: command(object({ Id: int({ min: 1 }), OStatus: int({ min: 0, max: 9 }) })) }, (ctx) => {

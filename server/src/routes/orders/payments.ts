@@ -11,7 +11,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
   api.user('QV_SG_WeChatAuth/WxPayH5', { style: 'capital', query: WxPayQuery }, (ctx) => {
     const q = ctx.query
     requireSelf(ctx, q.userId)
-    const data = prepareWxPayment(app.db, ctx.user.id, q.orderId, q.feed, app.settings.paySignKey)
+    const data = prepareWxPayment(app.db, ctx.user.id, q.orderId, q.feed, app.settings.paySignKey, app.settings.stockHoldMinutes * 60_000)
     return capital(JSON.stringify(data), '下单成功')
   })
 
