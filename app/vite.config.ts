@@ -10,6 +10,7 @@ import { iconFontSubset } from './build/iconFont'
 import { startChunks } from './build/startChunks'
 import { vantComponents } from './build/vantComponents'
 import { deferredManifest } from './build/deferredManifest'
+import { startPreload } from './build/startPreload'
 import { tappable } from './build/tappable'
 import { contentPolicyMeta } from './build/contentPolicyMeta'
 import { OCR_FOLDER, ocrFilesPlugin } from './build/ocrFiles'
@@ -78,6 +79,7 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
     deferredManifest(),
+    startPreload('home'),
     contentPolicyMeta(),
     ocrFilesPlugin(),
   ],
@@ -95,9 +97,13 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // Shared modules of a few KB are copied into the pages that use them instead of each being a file of its
-          // own, and the home tab is one chunk: it otherwise fetched a score of small files over six connections.
+          // own, and the home tab, the other tabs a shop opens from their addresses and the product page are one chunk
+          // each: they otherwise fetched a score of small files over six connections, in waves.
           inlineChunks: { maxSize: 6 * 1024 },
-          groups: startChunks({ name: 'home', file: sourceFile('pages/index/index.vue'), later: [sourceFile('launch/pushHandler.ts'), sourceFile('launch/permissionTips.ts')] }),
+          groups: startChunks(
+            { name: 'home', file: sourceFile('pages/index/index.vue'), later: [sourceFile('launch/pushHandler.ts'), sourceFile('launch/permissionTips.ts')] },
+            ...['category/category', 'user/user', 'cart/cart', 'product/product'].map((page) => ({ name: page.split('/')[1], file: sourceFile(`pages/${page}.vue`) })),
+          ),
         },
       },
     },

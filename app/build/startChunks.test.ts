@@ -31,4 +31,27 @@ describe('start chunks', () => {
     // What other pages take from a shared index is left to the bundler, and so is anything the page does not import.
     expect(['/protocol/money.ts', '/protocol/lensPricing.ts', '/src/cart.vue'].map(chunkOf)).toEqual([null, null, null])
   })
+
+  it('gives each listed page its own chunk of what only it reaches beyond the start page', () => {
+    const graph = graphOf({
+      '/src/home.vue': { imports: ['/src/empty.vue'] },
+      '/src/empty.vue': {},
+      '/src/category.vue': { imports: ['/src/browser.vue', '/src/empty.vue', '/src/mask.vue'] },
+      '/src/browser.vue': { imports: ['vant/es/sidebar/style/index.mjs'] },
+      'vant/es/sidebar/style/index.mjs': {},
+      '/src/mask.vue': {},
+      '/src/user.vue': { imports: ['/src/mask.vue', '/src/popup.vue'] },
+      '/src/popup.vue': {},
+    })
+    const [, pages] = startChunks({ name: 'home', file: '/src/home.vue' }, { name: 'category', file: '/src/category.vue' }, { name: 'user', file: '/src/user.vue' })
+    const chunkOf = (id: string) => (pages.name as (id: string, ctx: typeof graph) => string | null)(id, graph)
+    expect(Object.fromEntries(['/src/empty.vue', '/src/browser.vue', 'vant/es/sidebar/style/index.mjs', '/src/mask.vue', '/src/popup.vue', '/src/list.vue'].map((id) => [id, chunkOf(id)]))).toEqual({
+      '/src/empty.vue': 'home',
+      '/src/browser.vue': 'category',
+      'vant/es/sidebar/style/index.mjs': 'category',
+      '/src/mask.vue': null,
+      '/src/popup.vue': 'user',
+      '/src/list.vue': null,
+    })
+  })
 })

@@ -26,26 +26,43 @@ function staticallyReached(graph: ModuleGraph, start: string): Set<string> {
   return reached
 }
 
+/** A page that gets a chunk of its own: its module with everything it reaches beyond the entry. */
+export interface ChunkPage {
+  name: string
+  file: string
+  /** Modules start-up loads once this page's first screen is shown: they come with its chunk, fetched by then. */
+  later?: readonly string[]
+}
+
 /**
- * Chunk groups for a start: what the entry loads in one chunk, and the page a start leads to in one chunk
- * of everything it brings beyond the entry. That page then costs one script and one stylesheet instead of a
- * file for each widget it shares with other pages; those pages take the widgets from its chunk, which the
- * start fetches anyway. `later` are the modules start-up loads once the first screen is shown: they come
- * with that chunk too, as it is fetched by then.
+ * Chunk groups for a start: what the entry loads in one chunk, and each listed page in one chunk of everything it
+ * brings beyond the entry, so a start that opens it fetches one script and one stylesheet instead of a file for each
+ * widget. The first page (the start page, which the index page preloads) takes all it reaches, widgets shared with
+ * other pages included: those pages take them from its chunk. The others take what only they reach, so no listed
+ * page fetches another's chunk; what several of them share is left to the bundler.
  */
-export function startChunks(page: { name: string; file: string; later?: readonly string[] }): Group[] {
-  let members: Set<string> | undefined
-  const reached = (graph: ModuleGraph) => {
-    const all = staticallyReached(graph, page.file)
-    for (const file of page.later ?? []) for (const id of staticallyReached(graph, file)) all.add(id)
+export function startChunks(start: ChunkPage, ...others: ChunkPage[]): Group[] {
+  let owners: Map<string, string> | undefined
+  const reachedFrom = (graph: ModuleGraph, page: ChunkPage) => {
+    const all = new Set<string>()
+    for (const file of [page.file, ...(page.later ?? [])]) for (const id of staticallyReached(graph, file)) all.add(id)
     return all
+  }
+  const ownersOf = (graph: ModuleGraph) => {
+    const owner = new Map<string, string>()
+    for (const id of reachedFrom(graph, start)) owner.set(id, start.name)
+    const reach = others.map((page) => reachedFrom(graph, page))
+    others.forEach((page, i) => {
+      for (const id of reach[i]) if (!owner.has(id) && reach.every((other, j) => j === i || !other.has(id))) owner.set(id, page.name)
+    })
+    return owner
   }
   return [
     { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
     {
-      name: (id, graph) => ((members ??= reached(graph)).has(id) ? page.name : null),
-      debugName: page.name,
-      // Only the page's own modules: what the entry loads stays with the entry.
+      name: (id, graph) => (owners ??= ownersOf(graph)).get(id) ?? null,
+      debugName: 'pages',
+      // Only the pages' own modules: what the entry loads stays with the entry.
       includeDependenciesRecursively: false,
     },
   ]

@@ -1,6 +1,8 @@
+// First: storage loads while the rest of the entry's code is evaluated.
+import { storageLoaded } from './launch/storageFirst'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { bundlePage, currentStack, startRuntime } from './runtime'
+import { bundlePage, currentStack, preloadPage, startRuntime } from './runtime'
 import { listenToBackKey } from './runtime/backKey'
 import { listenToEscape } from './runtime/escapeKey'
 import { listenToKeyboardTaps } from './runtime/keyboardTaps'
@@ -8,7 +10,6 @@ import { vantPopupsCloseOnBack } from './runtime/overlays'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
 import { findRoute, outsideUrl, pageUrl, ENTRY_PAGE, type PageUrl } from './routes'
-import { hydrateStorage } from './platform/storage'
 import { installServices } from './services/install'
 import { onLaunch, passConsent } from './launch'
 import './styles.css'
@@ -23,18 +24,21 @@ function firstPage(): PageUrl {
 
 async function main(): Promise<void> {
   // Storage reads are synchronous for every screen, so its saved entries are loaded before anything runs.
-  await hydrateStorage()
+  await storageLoaded
   // The first-start consent comes before anything of the app runs; a user who leaves there ends the start.
   if (!(await passConsent())) return
   startRuntime({ history: browserHistory })
   bundlePage(ENTRY_PAGE, GuidePage)
+  const first = firstPage()
+  // The first page's files are asked for now, beside the remembered login, not once the app is drawn; a failed
+  // fetch is the opening's to report.
+  preloadPage(first).catch(() => undefined)
   listenToBackKey(currentStack)
   listenToKeyboardTaps()
   listenToEscape()
   const app = createApp(App)
   installServices(app)
   app.use(vantPopupsCloseOnBack)
-  const first = firstPage()
   // The remembered login goes out before the app is drawn: the first page of a returning shop waits for it.
   await onLaunch({ path: first })
   app.mount('#app')

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop } from '../helpers/login'
 import { shot } from '../helpers/screenshot'
+import { controlledByServiceWorker } from '../helpers/serviceWorker'
 
 /** A thin-edged product of the seed: it makes both eyes of the slip. */
 const THIN_EDGED = 1004
@@ -78,4 +79,19 @@ test('a photographed slip fills both eyes; each eye goes into the cart and the o
   await expect(form.locator('[data-testid="order-line"]')).toHaveCount(3)
   await expect(form.getByPlaceholder('特殊参数请填写备注')).toHaveValue('右: -2.00/-0.50×180  左: -2.25/-0.75×170  PD 62')
   await shot(page, 'slip-order-form')
+})
+
+test('the slip reader, once used, reads a slip without a connection', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  await loginAsDemoShop(page)
+  await controlledByServiceWorker(page)
+  let reader = await openSlipReader(page)
+  await photograph(page, reader, 'order.jpg')
+  await expect(reader.getByTestId('slip-right-sphere')).toHaveValue('-2.00', { timeout: 60_000 })
+
+  await context.setOffline(true)
+  await page.reload()
+  reader = await openSlipReader(page)
+  await photograph(page, reader, 'order.jpg')
+  await expect(reader.getByTestId('slip-left-axis')).toHaveValue('170', { timeout: 60_000 })
 })

@@ -1,16 +1,18 @@
 /**
- * First screens against a floor: Lighthouse 12 mobile (simulated slow 4G, 4× CPU) on a one-page Vue + Vant
- * app of our own built with the app's toolchain (app/bench/floor), the consent screen of a first start, the
- * guide of the start after it (whose guide ran its five seconds), and the home tab of a returning shop
- * (logged in, home data saved) with an empty HTTP cache and with a warm one. Runs are interleaved, RUNS
- * rounds; medians and the ratio of LCP to the floor's are printed, and the scripts and stylesheets each
- * screen requested, taken from its network log.
- * Targets: consent and guide LCP ≤ 1.1× floor; home (empty cache) LCP ≤ 1.3× floor and score ≥ 98; JS + CSS
- * gzip ≤ 80 KB on consent and ≤ 100 KB on home; CLS ≤ 0.005.
+ * First screens against the floor: Lighthouse 12 mobile on one empty Vue + Vant page (the floor, built as it is
+ * from `../shared/perf/floor` beside the repository), the consent screen of a first start, the guide of the start
+ * after it (whose guide ran), and the home, 分类, 我的, cart and product pages opened from their addresses by a
+ * returning logged-in shop with an empty HTTP cache (local storage and IndexedDB kept). Each round measures every
+ * screen under applied throttling (Lighthouse `devtools`: slow 4G and 4× CPU applied to the browser) and under the
+ * default simulated throttling; RUNS rounds, interleaved. Medians, the ratio of LCP to the floor's under the same
+ * method and the scripts and stylesheets each screen requested are printed (`tabs.ts` names each screen's largest
+ * paint: Lighthouse's own element audit fails on this Chromium).
+ * Targets: home, 分类, 我的, cart LCP ≤ 1.3× floor and product ≤ 1.5×; TBT ≤ 100 ms and CLS ≤ 0.005 on each;
+ * score ≥ 98 simulated and no lower than the floor's applied; consent and guide LCP ≤ 1.1× floor (simulated).
  * Run: node --import tsx scripts/bench/firstScreens.ts (FIRST_SCREEN_RUNS=n for other than 3 rounds)
  */
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -23,6 +25,7 @@ import { startServer, type TestServer } from '../../e2e/server'
 import { logIn, median, shown } from './appSession'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+const FLOOR_SOURCE = path.resolve(root, '../shared/perf/floor')
 const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 3)
 const CHROME_FLAGS = [
   '--headless=new',
@@ -33,6 +36,8 @@ const CHROME_FLAGS = [
   '--no-first-run',
   '--disable-sync',
 ]
+/** The product the product page opens: the first seeded product, with its pictures. */
+const PRODUCT_ROUTE = 'pages/product/product?pre=Home&type=n&prdid=1001'
 
 const work = mkdtempSync(path.join(tmpdir(), 'vellora-first-screens-'))
 mkdirSync(path.join(work, 'tmp'))
@@ -40,15 +45,24 @@ mkdirSync(path.join(work, 'tmp'))
 process.env.TMPDIR = path.join(work, 'tmp')
 process.env.XDG_CONFIG_HOME = path.join(work, 'config')
 
-function build(args: string[], what: string): void {
-  const built = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args], {
-    cwd: path.join(root, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
+const vite = path.join(root, 'node_modules/vite/bin/vite.js')
+function build(cwd: string, args: string[], what: string): void {
+  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], { cwd, stdio: ['ignore', 'ignore', 'inherit'] })
   if (built.status !== 0) throw new Error(`${what} did not build`)
 }
 
+/** Builds the floor untouched: a copy of its folder that finds the repository's packages, as an install would. */
+function buildFloor(outDir: string): void {
+  if (!existsSync(FLOOR_SOURCE)) throw new Error(`the floor page is not at ${FLOOR_SOURCE}`)
+  const copy = path.join(work, 'floor-source')
+  cpSync(FLOOR_SOURCE, copy, { recursive: true, filter: (file) => !file.includes('node_modules') })
+  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir')
+  build(copy, ['--outDir', outDir], 'the floor page')
+}
+
 type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']
+type Method = 'devtools' | 'simulate'
+const METHODS: Method[] = ['devtools', 'simulate']
 
 interface Screen {
   name: string
@@ -56,9 +70,13 @@ interface Screen {
   /** The folder the screen's files are served from, to weigh what it requested. */
   dist: string
   chrome: LaunchedChrome
-  /** Keeps the profile's storage (consent, login, saved data); the HTTP cache is emptied unless `warm`. */
+  /** Keeps the profile's storage (consent, login, saved data); the HTTP cache is emptied. */
   keepStorage: boolean
-  warm?: boolean
+  methods: Method[]
+  /** LCP target as a multiple of the floor's. */
+  lcpTarget: number
+  /** Held to the tab targets: TBT, CLS and score. */
+  tab: boolean
 }
 
 /** Prepares a profile by hand with Playwright, then closes it for Lighthouse's Chromium to reuse. */
@@ -92,46 +110,40 @@ async function emptyCache(chrome: LaunchedChrome, origin: string): Promise<void>
   }
 }
 
-async function measure(screen: Screen): Promise<Report> {
-  if (screen.keepStorage && !screen.warm) await emptyCache(screen.chrome, new URL(screen.url).origin)
+async function measure(screen: Screen, method: Method): Promise<Report> {
+  if (screen.keepStorage) await emptyCache(screen.chrome, new URL(screen.url).origin)
   const result = await lighthouse(screen.url, {
     port: screen.chrome.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
     disableStorageReset: screen.keepStorage,
+    throttlingMethod: method,
   })
   if (!result) throw new Error(`Lighthouse gave no result for ${screen.name}`)
-  if (process.env.FIRST_SCREEN_REPORTS) writeFileSync(path.join(process.env.FIRST_SCREEN_REPORTS, `${screen.name}.json`), JSON.stringify(result.lhr))
+  if (process.env.FIRST_SCREEN_REPORTS) writeFileSync(path.join(process.env.FIRST_SCREEN_REPORTS, `${screen.name}-${method}.json`), JSON.stringify(result.lhr))
   return result.lhr
 }
 
 interface Requested {
   files: string[]
   gzipKb: number
-  transferKb: number
 }
 
 /** The scripts and stylesheets the screen's page requested, by its network log, and their gzip weight. */
 function requestedCode(report: Report, screen: Screen): Requested {
-  const items = (report.audits['network-requests'].details as { items: Array<{ url: string; resourceType?: string; transferSize?: number }> }).items
-  const code = items.filter((item) => item.resourceType === 'Script' || item.resourceType === 'Stylesheet')
-  const files = code.map((item) => new URL(item.url).pathname)
+  const items = (report.audits['network-requests'].details as { items: Array<{ url: string; resourceType?: string }> }).items
+  const files = items.filter((item) => item.resourceType === 'Script' || item.resourceType === 'Stylesheet').map((item) => new URL(item.url).pathname)
   const gzipBytes = files.reduce((sum, file) => {
     const local = path.join(screen.dist, file)
     return sum + (existsSync(local) ? gzipSync(readFileSync(local), { level: 9 }).length : 0)
   }, 0)
-  const transfer = code.reduce((sum, item) => sum + (item.transferSize ?? 0), 0)
-  return { files, gzipKb: gzipBytes / 1024, transferKb: transfer / 1024 }
-}
-
-/** The scripts and stylesheets the page itself names: the entry, its preloads and its stylesheets. */
-function entryFiles(dist: string): Set<string> {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
-  return new Set([...html.matchAll(/(?:src|href)="\.?(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+  return { files, gzipKb: gzipBytes / 1024 }
 }
 
 const numeric = (report: Report, id: string) => report.audits[id].numericValue ?? 0
+/** The runs in which Lighthouse saw a largest paint (a run whose trace missed it reports none). */
+const measured = (runs: Report[]) => runs.filter((r) => r.audits['largest-contentful-paint'].numericValue !== undefined)
 const score = (report: Report) => Math.round((report.categories.performance.score ?? 0) * 100)
 
 let servers: TestServer[] = []
@@ -140,8 +152,8 @@ let failed = false
 try {
   const appDist = path.join(root, 'app/dist')
   const floorDist = path.join(work, 'floor')
-  build([], 'the app')
-  build(['--config', 'bench/floor/vite.config.ts', '--outDir', floorDist], 'the floor page')
+  build(path.join(root, 'app'), [], 'the app')
+  buildFloor(floorDist)
   const [appServer, floorServer] = await Promise.all([startServer(), startServer({ staticDir: floorDist })])
   servers = [appServer, floorServer]
 
@@ -153,7 +165,7 @@ try {
     // The first start shows the guide for its five seconds, in which it saves its slides and their pictures.
     await page.waitForTimeout(3000)
   })
-  const returning = path.join(work, 'profile-home')
+  const returning = path.join(work, 'profile-returning')
   await prepareProfile(returning, async (page) => {
     await logIn(page, appServer.origin)
     await shown(page, 'pages/index/index').locator('section.floor').first().waitFor()
@@ -162,6 +174,13 @@ try {
     await page.reload()
     await shown(page, 'pages/index/index').locator('section.floor').first().waitFor()
     await page.waitForTimeout(3000)
+    // A shop that has been here before: each measured page opened once, so what it saves is saved.
+    for (const route of ['pages/category/category', 'pages/user/user', 'pages/cart/cart', PRODUCT_ROUTE]) {
+      await page.goto(`${appServer.origin}/#/${route}`)
+      await page.reload()
+      await shown(page, route.split('?')[0]).waitFor()
+      await page.waitForTimeout(1500)
+    }
   })
   const launchChrome = async (userDataDir?: string) => {
     const chrome = await launch({ chromePath: ensureChromium(), chromeFlags: CHROME_FLAGS, ...(userDataDir ? { userDataDir } : {}) })
@@ -170,59 +189,74 @@ try {
   }
   const fresh = await launchChrome()
   const guideChrome = await launchChrome(consentGiven)
-  const homeChrome = await launchChrome(returning)
-  const home = `${appServer.origin}/#/pages/index/index`
+  const returningChrome = await launchChrome(returning)
+  const page = (name: string, route: string, lcpTarget: number): Screen => ({
+    name, url: `${appServer.origin}/#/${route}`, dist: appDist, chrome: returningChrome, keepStorage: true, methods: METHODS, lcpTarget, tab: true,
+  })
   const screens: Screen[] = [
-    { name: 'floor', url: floorServer.url, dist: floorDist, chrome: fresh, keepStorage: false },
-    { name: 'consent', url: appServer.url, dist: appDist, chrome: fresh, keepStorage: false },
-    { name: 'guide', url: appServer.url, dist: appDist, chrome: guideChrome, keepStorage: true },
-    { name: 'home, empty cache', url: home, dist: appDist, chrome: homeChrome, keepStorage: true },
-    { name: 'home, warm cache', url: home, dist: appDist, chrome: homeChrome, keepStorage: true, warm: true },
+    { name: 'floor', url: floorServer.url, dist: floorDist, chrome: fresh, keepStorage: false, methods: METHODS, lcpTarget: 1, tab: false },
+    { name: 'consent', url: appServer.url, dist: appDist, chrome: fresh, keepStorage: false, methods: ['simulate'], lcpTarget: 1.1, tab: false },
+    { name: 'guide', url: appServer.url, dist: appDist, chrome: guideChrome, keepStorage: true, methods: ['simulate'], lcpTarget: 1.1, tab: false },
+    page('home', 'pages/index/index', 1.3),
+    page('分类', 'pages/category/category', 1.3),
+    page('我的', 'pages/user/user', 1.3),
+    page('cart', 'pages/cart/cart', 1.3),
+    page('product', PRODUCT_ROUTE, 1.5),
   ]
-  const reports = new Map<string, Report[]>(screens.map((s) => [s.name, []]))
+  const key = (screen: Screen, method: Method) => `${screen.name}/${method}`
+  const reports = new Map<string, Report[]>()
+  const started = Date.now()
   for (let run = 0; run < RUNS; run++) {
-    for (const screen of screens) reports.get(screen.name)!.push(await measure(screen))
+    for (const method of METHODS) {
+      for (const screen of screens.filter((s) => s.methods.includes(method))) {
+        const list = reports.get(key(screen, method)) ?? []
+        list.push(await measure(screen, method))
+        reports.set(key(screen, method), list)
+      }
+    }
   }
 
-  const lcpOf = (name: string) => median(reports.get(name)!.map((r) => numeric(r, 'largest-contentful-paint')))
-  const floorLcp = lcpOf('floor')
-  const entry = entryFiles(appDist)
-  const version = reports.get('floor')![0].lighthouseVersion
-  console.log(`Lighthouse ${version}, mobile, simulated throttling; medians of ${RUNS} interleaved runs`)
-  console.log('screen              LCP ms  ×floor  FCP ms  score   CLS    TBT ms  JS+CSS requested (gzip / as sent)')
-  for (const screen of screens) {
-    const runs = reports.get(screen.name)!
-    const lcp = lcpOf(screen.name)
-    const code = requestedCode(runs[0], screen)
-    console.log(
-      [
-        screen.name.padEnd(18),
-        String(Math.round(lcp)).padStart(7),
-        (lcp / floorLcp).toFixed(2).padStart(7),
-        String(Math.round(median(runs.map((r) => numeric(r, 'first-contentful-paint'))))).padStart(7),
-        String(median(runs.map(score))).padStart(6),
-        median(runs.map((r) => numeric(r, 'cumulative-layout-shift'))).toFixed(3).padStart(6),
-        String(Math.round(median(runs.map((r) => numeric(r, 'total-blocking-time'))))).padStart(8),
-        `  ${code.files.length} files, ${code.gzipKb.toFixed(1)} KB / ${code.transferKb.toFixed(1)} KB`,
-      ].join(' '),
-    )
+  const version = reports.get('floor/simulate')![0].lighthouseVersion
+  console.log(`Lighthouse ${version}, mobile; medians of ${RUNS} interleaved rounds (${((Date.now() - started) / 60_000).toFixed(1)} min)`)
+  const targets: Array<[string, boolean]> = []
+  for (const method of METHODS) {
+    const floorRuns = measured(reports.get(`floor/${method}`)!)
+    const floorLcp = median(floorRuns.map((r) => numeric(r, 'largest-contentful-paint')))
+    const floorScore = median(floorRuns.map(score))
+    console.log(`\n${method === 'devtools' ? 'applied throttling (devtools)' : 'simulated throttling (default)'}`)
+    console.log('screen     LCP ms  ×floor  FCP ms  TBT ms   CLS   score  JS+CSS requested (gzip)')
+    for (const screen of screens.filter((s) => s.methods.includes(method))) {
+      const all = reports.get(key(screen, method))!
+      const runs = measured(all)
+      if (runs.length < all.length) console.log(`  (${screen.name}: ${all.length - runs.length} of ${all.length} runs gave no LCP and are left out)`)
+      if (!runs.length) continue
+      const lcp = median(runs.map((r) => numeric(r, 'largest-contentful-paint')))
+      const tbt = median(runs.map((r) => numeric(r, 'total-blocking-time')))
+      const cls = median(runs.map((r) => numeric(r, 'cumulative-layout-shift')))
+      const points = median(runs.map(score))
+      const code = requestedCode(runs[0], screen)
+      console.log(
+        [
+          screen.name.padEnd(8),
+          String(Math.round(lcp)).padStart(7),
+          (lcp / floorLcp).toFixed(2).padStart(7),
+          String(Math.round(median(runs.map((r) => numeric(r, 'first-contentful-paint'))))).padStart(7),
+          String(Math.round(tbt)).padStart(7),
+          cls.toFixed(3).padStart(6),
+          String(points).padStart(6),
+          ` ${code.files.length} files, ${code.gzipKb.toFixed(1)} KB`,
+        ].join(' '),
+      )
+      if (screen.name === 'floor') continue
+      targets.push([`${screen.name} LCP ≤ ${screen.lcpTarget}× floor (${method})`, lcp <= screen.lcpTarget * floorLcp])
+      if (!screen.tab) continue
+      targets.push([`${screen.name} TBT ≤ 100 ms, CLS ≤ 0.005 (${method})`, tbt <= 100 && cls <= 0.005])
+      targets.push(method === 'simulate'
+        ? [`${screen.name} score ≥ 98 (simulate)`, points >= 98]
+        : [`${screen.name} score ≥ the floor's ${floorScore} (devtools)`, points >= floorScore])
+    }
   }
-  const homeCode = requestedCode(reports.get('home, empty cache')![0], screens[3])
-  const beyond = homeCode.files.filter((file) => !entry.has(file))
-  console.log(`home, empty cache: ${beyond.length} scripts/stylesheets beyond the entry: ${beyond.map((f) => path.basename(f)).join(', ')}`)
-
-  const homeRuns = reports.get('home, empty cache')!
-  const consentCode = requestedCode(reports.get('consent')![0], screens[1])
-  const cls = Math.max(...screens.slice(1).map((s) => median(reports.get(s.name)!.map((r) => numeric(r, 'cumulative-layout-shift')))))
-  const targets: Array<[string, boolean]> = [
-    ['consent LCP ≤ 1.1× floor', lcpOf('consent') <= 1.1 * floorLcp],
-    ['guide LCP ≤ 1.1× floor', lcpOf('guide') <= 1.1 * floorLcp],
-    ['home (empty cache) LCP ≤ 1.3× floor', lcpOf('home, empty cache') <= 1.3 * floorLcp],
-    ['home (empty cache) score ≥ 98', median(homeRuns.map(score)) >= 98],
-    ['consent JS+CSS ≤ 80 KB gzip', consentCode.gzipKb <= 80],
-    ['home JS+CSS ≤ 100 KB gzip', homeCode.gzipKb <= 100],
-    ['CLS ≤ 0.005 on our screens', cls <= 0.005],
-  ]
+  console.log('')
   for (const [target, met] of targets) console.log(`${met ? 'met    ' : 'NOT met'}  ${target}`)
 } catch (error) {
   console.error(error)

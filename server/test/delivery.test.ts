@@ -32,6 +32,32 @@ describe('delivery to the phone', () => {
     expect(((await res.json()) as { Data: unknown[] }).Data).toHaveLength(3)
   })
 
+  it('sends each answer text in its own compressed form, the same for every ask, and plain JSON to a client without compression', async () => {
+    const { token } = await server.login(SHOP_A)
+    const priceList = async (ProCatId: string, encoding?: string) => {
+      const res = await server.raw('/api/Sys_TableSQL_Config/CommonSqlAPI', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+        body: JSON.stringify({ Action: 'GetGridData', FormID: 2062, page: 1, pagesize: 100, ProCatId, sortname: 'ProBestPrice', sortorder: 'asc' }),
+      })
+      return { encoding: res.headers.get('content-encoding'), vary: res.headers.get('vary'), text: await res.text() }
+    }
+    const brands = '-100,532,533,534,535,536'
+    const all = await priceList(brands, 'gzip, deflate, br')
+    expect(all).toMatchObject({ encoding: 'br', vary: expect.stringContaining('accept-encoding') })
+    const rows = (answer: { text: string }) => (JSON.parse(answer.text) as { Data: { rows: Array<{ Id: number }> } }).Data.rows.map((r) => r.Id)
+    expect(rows(all).length).toBeGreaterThan(10)
+    // Asked again, and for another category in between: each answer keeps its own rows.
+    const one = await priceList('533', 'br')
+    expect(rows(one)).not.toEqual(rows(all))
+    expect(rows(one).length).toBeGreaterThan(0)
+    expect(rows(await priceList(brands, 'br'))).toEqual(rows(all))
+    expect(rows(await priceList(brands, 'gzip'))).toEqual(rows(all))
+    const plain = await priceList(brands, 'identity')
+    expect(plain.encoding).toBeNull()
+    expect(rows(plain)).toEqual(rows(all))
+  })
+
   it('serves the list-size copy 240 px wide and lets the phone keep pictures a month', async () => {
     const sizes = []
     for (const folder of ['images', 'imagesSmaill']) {

@@ -204,6 +204,17 @@ describe('title bar', () => {
       expect(log.at(-1)).toBe('pages/index/index:onShow')
     })
 
+    it('draws the page in place, while a page opened later slides in', async () => {
+      const { stack, wrapper } = setup()
+      await stack.restore('/pages/order/order?state=0')
+      await nextTick()
+      const sliding = () => wrapper.findAll('section.vlo-page').filter((s) => s.classes().some((c) => /^vlo-page--(slide|fade)/.test(c))).map((s) => s.attributes('data-route'))
+      expect(sliding()).toEqual([])
+      await stack.navigateTo('/pages/public/login')
+      await nextTick()
+      expect(sliding()).toEqual(['pages/public/login'])
+    })
+
     it.each(['/pages/cart/cart', '/pages/guide/guide'])('opens %s alone, as a relaunch does', async (url) => {
       const { stack, paths } = setup()
       await stack.restore(url)

@@ -14,6 +14,11 @@ export interface PageEntry {
   instance: PageObject | null
   /** View state of the window around the page, owned by the runtime. */
   window: { title: string; refreshing: boolean; scroller: HTMLElement | null; redDots: boolean[]; buttonIcons: string[] }
+  /**
+   * Slides in as it opens. Not the pages a start opens from its address: they are on screen from the start, and a
+   * page drawn beside the screen while it slides in never counts as the start's largest paint.
+   */
+  slidesIn: boolean
   /** Resolved once the page is mounted and `onLoad`/`onShow` have run. */
   ready: Promise<void>
   markReady: () => void
@@ -101,7 +106,7 @@ export class PageStack {
       const home = findRoute(tabBar.list[0].path)
       if (route.tab !== undefined || route.exit || !home) return this.doReLaunch(route, query)
       const base = await this.create(home, {})
-      const entry = await this.create(route, query)
+      const entry = await this.create(route, query, false)
       this.state.tabs = [base]
       this.state.stack = [base, entry]
       await this.hooks.history?.seed([base.url, entry.url])
@@ -221,7 +226,7 @@ export class PageStack {
     else this.hooks.history?.replace(entry.url, 1)
   }
 
-  private async create(route: RouteDef, query: PageQuery): Promise<PageEntry> {
+  private async create(route: RouteDef, query: PageQuery, slidesIn = true): Promise<PageEntry> {
     const component = await this.hooks.loadPage(route.path)
     let markReady!: () => void
     const ready = new Promise<void>((resolve) => (markReady = resolve))
@@ -239,6 +244,7 @@ export class PageStack {
         redDots: (route.style.buttons ?? []).map((b) => b.redDot === true),
         buttonIcons: (route.style.buttons ?? []).map((b) => b.icon),
       }),
+      slidesIn,
       ready,
       markReady,
     }

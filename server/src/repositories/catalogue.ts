@@ -1,7 +1,7 @@
 import type { CategoryRecord, HomeData, PowerRangeRule, ProductRecord, ProductRow, RatingRow, SlideRecord, SpecTable, ThemeRecord } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
-import { Lru } from '../lib/lru.ts'
 import { allOf, conditionSql, orderBy, type FieldMap, type ListRequest, type SortMap, type SqlPart } from '../query/conditions.ts'
+import { keptReads } from './keptReads.ts'
 import { stockOf } from './stock.ts'
 
 /** Columns of a product row, with its category text. */
@@ -76,36 +76,27 @@ export function pagedSelect<R>(db: Db, columns: string, from: string, where: Sql
   return { rows, total }
 }
 
-/**
- * Search pages by database and query. Products and categories are not written while the server runs (the API has
- * no command for them) except for stock figures, which are read afresh; a page stays valid until the process ends and
- * a restart picks up edits made to the file.
- */
-const searchPages = new WeakMap<Db, Lru<string, Paged<ProductRow>>>()
-const SEARCH_PAGES = 1000
+/** Search pages; their stock figures are read afresh on every ask. */
+const searchPages = keptReads<Paged<ProductRow>>(1000)
 
 /**
  * A page of products: the matching ids are found, counted and ordered on the product table alone, and only the
  * page's rows are then joined with their categories.
  */
 export function productPage(db: Db, where: SqlPart, order: string, limit: number, offset: number): Paged<ProductRow> {
-  let cache = searchPages.get(db)
-  if (!cache) searchPages.set(db, (cache = new Lru(SEARCH_PAGES)))
   const key = JSON.stringify([where.sql, where.params, order, limit, offset])
-  const hit = cache.get(key)
-  if (hit) return withCurrentStock(db, hit)
-  const found = db
-    .prepare(`SELECT p.Id, COUNT(*) OVER () AS total FROM QV_SG_Products p WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...where.params, limit, offset) as Array<{ Id: number; total: number }>
-  const total = found.length > 0
-    ? found[0].total
-    : (db.prepare(`SELECT COUNT(*) AS n FROM QV_SG_Products p WHERE ${where.sql}`).get(...where.params) as { n: number }).n
-  const ids = found.map((r) => r.Id)
-  const rows = ids.length === 0 ? [] : (db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.Id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as ProductRow[])
-  const byId = new Map(rows.map((r) => [r.Id, r]))
-  const result = { rows: ids.map((id) => byId.get(id)!), total }
-  cache.set(key, result)
-  return result
+  return withCurrentStock(db, searchPages(db, key, () => {
+    const found = db
+      .prepare(`SELECT p.Id, COUNT(*) OVER () AS total FROM QV_SG_Products p WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...where.params, limit, offset) as Array<{ Id: number; total: number }>
+    const total = found.length > 0
+      ? found[0].total
+      : (db.prepare(`SELECT COUNT(*) AS n FROM QV_SG_Products p WHERE ${where.sql}`).get(...where.params) as { n: number }).n
+    const ids = found.map((r) => r.Id)
+    const rows = ids.length === 0 ? [] : (db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.Id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as ProductRow[])
+    const byId = new Map(rows.map((r) => [r.Id, r]))
+    return { rows: ids.map((id) => byId.get(id)!), total }
+  }))
 }
 
 /** A kept page with the stock figures as they are now: orders take from stock and deleted orders give back. */
@@ -145,9 +136,10 @@ export function searchProducts(db: Db, filters: ProductFilters, list: ListReques
 }
 
 const CATEGORY_SORTS: SortMap = { Sort: 'Sort', CatOrder: 'CatOrder', Id: 'Id', CatName: 'CatName' }
+const categoryPages = keptReads<Paged<CategoryRecord>>(100)
 
 export function categories(db: Db, maxLevel: number, list: ListRequest): Paged<CategoryRecord> {
-  return pagedSelect<CategoryRecord>(
+  return categoryPages(db, JSON.stringify([maxLevel, list]), () => pagedSelect<CategoryRecord>(
     db,
     'Id, CatParentId, CatName, CatIcon, CatDescribe, CatOrder, IsDel, CatCreateDate, Sort, Lev',
     'QV_SG_Categories',
@@ -155,7 +147,7 @@ export function categories(db: Db, maxLevel: number, list: ListRequest): Paged<C
     orderBy(CATEGORY_SORTS, list.sortName, list.sortOrder, 'Id ASC'),
     list.limit,
     list.offset,
-  )
+  ))
 }
 
 /** The full product record for the product page, with review figures and the latest review. */

@@ -3,6 +3,7 @@ import { ownEntry } from '../lib/own.ts'
 import { allOf, conditionSql, orderBy, pageWindow, parseWheres, type FieldMap, type SortMap, type SqlPart } from '../query/conditions.ts'
 import { pagedSelect, type Paged } from './catalogue.ts'
 import { expireCoupons } from './coupons.ts'
+import { keptReads } from './keptReads.ts'
 import { withOrderLines } from './orders.ts'
 
 /** An entity the page query lists: its table, the shop that owns a row, and the names requests may use. */
@@ -22,6 +23,8 @@ interface PageEntity {
   complete?: (db: Db, rows: Record<string, unknown>[]) => Record<string, unknown>[]
   /** Most rows one page answers, whatever `rows` asks for; DEFAULT_MAX_ROWS when not given. */
   maxRows?: number
+  /** No request writes its rows (`keptReads`): its pages are kept. Only for entities no shop owns. */
+  kept?: boolean
 }
 
 const DEFAULT_MAX_ROWS = 100
@@ -57,6 +60,7 @@ const entities: Record<string, PageEntity> = {
     fallbackOrder: 'Id ASC',
     // The category screen reads the whole tree in one page.
     maxRows: 1000,
+    kept: true,
   },
   QV_SG_Coupon: {
     columns: 'Id, UserId, Flag, Money, EndDate, CreateDate',
@@ -124,6 +128,13 @@ export const PAGE_ENTITIES = Object.keys(entities)
 export function entityPage(db: Db, name: string, userId: number, q: PageRequest): Paged<Record<string, unknown>> {
   const entity = ownEntry(entities, name)
   if (!entity) throw new Error(`no page entity ${name}`)
+  if (entity.kept && !entity.owner) return keptPages(db, JSON.stringify([name, q]), () => selectPage(db, entity, userId, q))
+  return selectPage(db, entity, userId, q)
+}
+
+const keptPages = keptReads<Paged<Record<string, unknown>>>(100)
+
+function selectPage(db: Db, entity: PageEntity, userId: number, q: PageRequest): Paged<Record<string, unknown>> {
   const parts: SqlPart[] = [{ sql: entity.base, params: [] }]
   if (entity.owner) parts.push({ sql: `${entity.owner} = ?`, params: [userId] })
   parts.push(...parseWheres(q.wheres).map((c) => conditionSql(entity.fields, c)))

@@ -2,6 +2,7 @@ import type { PriceRow } from '@vellora/protocol'
 import type { Db } from '../db/database.ts'
 import { allOf, conditionSql, orderBy, type FieldMap, type ListRequest, type SqlPart } from '../query/conditions.ts'
 import { CATEGORY_JOINS, inCategories, pagedSelect, PRODUCT_FIELDS, type Paged } from './catalogue.ts'
+import { keptReads } from './keptReads.ts'
 
 const PRICE_FIELDS: FieldMap = {
   ...PRODUCT_FIELDS,
@@ -14,6 +15,13 @@ const PRICE_FIELDS: FieldMap = {
  * `categoryIds` is null; points products have no price list.
  */
 export function priceRows(db: Db, categoryIds: number[] | null, list: ListRequest): Paged<PriceRow> {
+  return pricePages(db, JSON.stringify([categoryIds, list]), () => selectPriceRows(db, categoryIds, list))
+}
+
+/** Joining ranges, products and two levels of categories and sorting every matching range took some 1.5 ms a page. */
+const pricePages = keptReads<Paged<PriceRow>>(500)
+
+function selectPriceRows(db: Db, categoryIds: number[] | null, list: ListRequest): Paged<PriceRow> {
   const parts: SqlPart[] = [{ sql: 'p.ProIsDel = 0 AND p.ProToHome <> 2', params: [] }]
   if (categoryIds) parts.push(inCategories(categoryIds))
   parts.push(...list.wheres.map((c) => conditionSql(PRICE_FIELDS, c)))

@@ -90,6 +90,11 @@ interface Reading {
   average: boolean
   /** Something stands where a refractor prints its "*": the representative reading, its mark not read. */
   marked: boolean
+  /** Where each column's figure would stand on this line (under the header), for a figure not read at all. */
+  cells: Partial<Record<EyeField, WordBox>>
+  /** The line's top and bottom. */
+  y0: number
+  y1: number
 }
 
 const EYE_WORDS: Record<string, Eye> = {
@@ -314,13 +319,48 @@ interface Slot {
   readings: Reading[]
 }
 
+/** The boxes under the header's columns on a line: the line's height, half the columns' spacing either side. */
+function cellsOf(line: Token[], header: Map<Column, number> | null): Partial<Record<EyeField, WordBox>> {
+  if (!header || line.length === 0) return {}
+  const xs = COLUMN_ORDER.map((column) => header.get(column)).filter((x): x is number => x !== undefined)
+  if (xs.length < 2) return {}
+  const half = (Math.max(...xs) - Math.min(...xs)) / (xs.length - 1) / 2
+  const y0 = Math.min(...line.map((t) => t.box.y0))
+  const y1 = Math.max(...line.map((t) => t.box.y1))
+  const cells: Partial<Record<EyeField, WordBox>> = {}
+  for (const column of COLUMN_ORDER) {
+    const x = header.get(column)
+    if (x !== undefined) cells[column] = { x0: Math.max(0, Math.round(x - half)), x1: Math.round(x + half), y0, y1 }
+  }
+  return cells
+}
+
+/**
+ * Without a header, a column stands where the other lines have its figures: a line missing one is given the
+ * box at that place, so the figure can still be looked for there.
+ */
+function fillCells(readings: Reading[]): void {
+  for (const field of COLUMN_ORDER) {
+    const boxes = readings.map((r) => r.values[field]?.box).filter((box): box is WordBox => box !== undefined)
+    if (boxes.length === 0) continue
+    const x0 = Math.min(...boxes.map((box) => box.x0))
+    const x1 = Math.max(...boxes.map((box) => box.x1))
+    for (const reading of readings) reading.cells[field] ??= { x0, x1, y0: reading.y0, y1: reading.y1 }
+  }
+}
+
+/** A figure not read at all, still to be looked for where its column stands. */
+function missing(value: ReadValue, cell: WordBox | undefined): ReadValue {
+  return value.box || !cell || !value.unsure ? value : { ...value, box: cell }
+}
+
 function eyeReading(readings: Reading[], eyeUnsure: string | null): EyeReading {
   const averages = readings.filter((r) => r.average)
   const marked = averages.length === 0 && readings.length > 1 ? readings.filter((r) => r.marked).at(-1) : undefined
   const chosen = averages.at(-1) ?? marked ?? readings.at(-1)!
-  const sphere = powerValue(chosen.values.sphere, 'sphere')
-  const cylinder = powerValue(chosen.values.cylinder, 'cylinder')
-  const axis = axisValue(chosen.values.axis, cylinder)
+  const sphere = missing(powerValue(chosen.values.sphere, 'sphere'), chosen.cells.sphere)
+  const cylinder = missing(powerValue(chosen.values.cylinder, 'cylinder'), chosen.cells.cylinder)
+  const axis = missing(axisValue(chosen.values.axis, cylinder), chosen.cells.axis)
   const add = chosen.values.add ? powerValue(chosen.values.add, 'add') : null
   const values = [sphere, cylinder, axis, ...(add ? [add] : [])]
   if (readings.length > 1 && averages.length === 0) {
@@ -402,6 +442,9 @@ export function readSlip(lines: OcrLine[]): SlipReading {
       values: fields,
       average: line.some((t) => t.kind === 'average'),
       marked: first.kind !== 'number' && first.kind !== 'average',
+      cells: cellsOf(line, header),
+      y0: Math.min(...line.map((t) => t.box.y0)),
+      y1: Math.max(...line.map((t) => t.box.y1)),
     }
     if (block) {
       if (Object.keys(fields).length > 0) block.readings.push(reading)
@@ -411,6 +454,7 @@ export function readSlip(lines: OcrLine[]): SlipReading {
       slots.push({ eye: null, doubtful: false, readings: [reading] })
     }
   }
+  fillCells(slots.flatMap((slot) => slot.readings))
   const named = slipLike ? nameSlots(slots) : null
   if (!named) return { ok: false, message: slipLike ? SLIP_MESSAGES.unreadable : SLIP_MESSAGES.noSlip }
   if ('one' in named) return { ok: false, message: SLIP_MESSAGES.oneEye(named.one) }

@@ -84,7 +84,7 @@ async function readAll(files: string[]): Promise<SlipReading[]> {
 }
 
 describe('reading slip photos', () => {
-  it('reads almost every value exactly and marks every misread one', async () => {
+  it('reads at least 95 % of the values exactly and marks every misread one', async () => {
     let fields = 0
     let exact = 0
     const unmarked: string[] = []
@@ -106,8 +106,7 @@ describe('reading slip photos', () => {
       compare(truth.file, 'pd', reading.ok ? reading.pd : null, truth.pd)
     })
     expect(unmarked).toEqual([])
-    // Measured: 236 of 252; the hand-lettered and most blurred slips lose the rest.
-    expect(exact / fields).toBeGreaterThanOrEqual(0.93)
+    expect(exact / fields).toBeGreaterThanOrEqual(0.95)
   }, 180_000)
 
   it.each([

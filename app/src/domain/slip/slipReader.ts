@@ -27,6 +27,7 @@ const SLIP_CHARACTERS = '0123456789+-.*:<>= ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghij
 const BLOCK = { tessedit_pageseg_mode: '6', tessedit_char_whitelist: '', preserve_interword_spaces: '1' }
 const LINE = { tessedit_pageseg_mode: '7', tessedit_char_whitelist: SLIP_CHARACTERS, preserve_interword_spaces: '1' }
 const FIGURES = { tessedit_pageseg_mode: '7', tessedit_char_whitelist: '0123456789+-.', preserve_interword_spaces: '1' }
+const FIGURE_PASSES = [FIGURES, { ...FIGURES, tessedit_pageseg_mode: '8' }]
 const PAD = 8
 
 function around(box: WordBox, image: GrayImage): Rectangle {
@@ -63,10 +64,15 @@ export async function readSlipPhoto(photo: GrayImage, recogniser: Recogniser): P
   if (!reading.ok) return reading
   const again = async (value: ReadValue, field: EyeField | 'pd', cylinder?: ReadValue): Promise<ReadValue> => {
     if (!value.unsure || !value.box) return value
-    const words = linesOf(await recogniser.recognise(picture, FIGURES, around(value.box, image))).flatMap((l) => l.words)
-    if (words.length === 0) return value
-    const word = { text: words.map((w) => w.text).join(''), confidence: Math.min(...words.map((w) => w.confidence)) }
-    return readAgain(value, field, word, cylinder)
+    // Figures alone as a line, then as one word: the second finds what the first split or dropped.
+    for (const parameters of FIGURE_PASSES) {
+      const words = linesOf(await recogniser.recognise(picture, parameters, around(value.box, image))).flatMap((l) => l.words)
+      if (words.length === 0) continue
+      const word = { text: words.map((w) => w.text).join(''), confidence: Math.min(...words.map((w) => w.confidence)) }
+      const read = readAgain(value, field, word, cylinder)
+      if (read !== value) return read
+    }
+    return value
   }
   for (const eye of [reading.right, reading.left]) {
     eye.sphere = await again(eye.sphere, 'sphere')

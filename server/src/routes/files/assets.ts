@@ -2,18 +2,10 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
+import { preferredEncoding } from '../../lib/encodings.ts'
 
 const COMPRESSIBLE: Record<string, string> = { '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' }
 const SAFE_NAME = /^[A-Za-z0-9_.-]+$/
-
-type Encoding = 'br' | 'gzip'
-
-function preferredEncoding(acceptEncoding: string | undefined): Encoding | undefined {
-  const accepted = (acceptEncoding ?? '').toLowerCase()
-  if (/\bbr\b/.test(accepted)) return 'br'
-  if (/\bgzip\b/.test(accepted)) return 'gzip'
-  return undefined
-}
 
 /**
  * The built client's scripts and stylesheets, compressed once per file and encoding: they are most of a first
