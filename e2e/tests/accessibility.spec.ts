@@ -1,21 +1,10 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { loginAsDemoShop, shownPage } from '../helpers/login'
 import { shot } from '../helpers/screenshot'
+import { seriousViolations } from '../helpers/axe'
 
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
-
-/** Serious and critical axe findings on what is shown now, as "rule: target" lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Toasts and transitions end first, so that axe judges the colours that stay, not a fade's frame.
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`))
-}
 
 async function scan(page: Page, name: string, found: Record<string, string[]>): Promise<void> {
   await shot(page, `a11y-${name}`)

@@ -54,3 +54,14 @@ test('the payment page opened without its amount and order says so and leads bac
   await pay.getByTestId('pay-missing').getByRole('button', { name: '返回' }).click()
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('back closes the order form\'s delivery sheet and keeps the form', async ({ page }) => {
+  await loginAsDemoShop(page)
+  await page.evaluate(() => (location.hash = '#/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ goodsData: [] }))))
+  const form = route(page, 'pages/order/createOrder')
+  await form.getByTestId('send-type-row').click()
+  await expect(form.getByTestId('send-type').first()).toBeVisible()
+  await page.goBack()
+  await expect(form.getByTestId('send-type')).toHaveCount(0)
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/order/createOrder')
+})

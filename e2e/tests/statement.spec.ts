@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs'
 import { test, expect } from '../fixtures'
 import { DEMO_SHOP, loginAsDemoShop, STATEMENT_SHOP } from '../helpers/login'
 import { shot } from '../helpers/screenshot'
+import { seriousViolations } from '../helpers/axe'
 
 const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
 const statementPage = (page: Page) => route(page, 'pages/user/statement')
@@ -66,6 +67,7 @@ async function openStatementFromUserTab(page: Page, month: string): Promise<void
   await route(page, 'pages/user/user').getByText('对账单', { exact: true }).click()
   await expect(statementPage(page).getByRole('navigation', { name: '选择月份' }).getByRole('button')).toHaveCount(13)
   await shot(page, 'statement-month-picker')
+  expect(await seriousViolations(page), 'axe findings on the month picker').toEqual([])
   await statementPage(page).getByTestId(`month-${month}`).click()
   await expect(statementPage(page).getByTestId('total-ordered')).toBeVisible({ timeout: 20_000 })
 }
@@ -88,6 +90,9 @@ test('a closed month\'s totals, pairs and exported file equal the server\'s own 
     items.map((li) => [li.children[0].textContent ?? '', Number(li.children[1].textContent)] as const))
   expect(new Map(shownPairs)).toEqual(sums.pairs)
   await shot(page, 'statement')
+  expect(await seriousViolations(page), 'axe findings on the statement').toEqual([])
+  await sheet.getByTestId('statement-order').first().scrollIntoViewIfNeeded()
+  await shot(page, 'statement-orders')
 
   const download = page.waitForEvent('download')
   await sheet.getByTestId('statement-export').click()
@@ -120,6 +125,7 @@ test('a month that does not reconcile, or whose pages failed, says so above its 
   const warnings = statementPage(page).getByTestId('statement-warnings')
   await expect(warnings).toContainText('未注明订单')
   await shot(page, 'statement-warning')
+  expect(await seriousViolations(page), 'axe findings on the warning').toEqual([])
 
   await page.route('**/api/QV_SG_BillRecords/getPageData', (r) => r.abort())
   await statementPage(page).getByTestId('statement-warnings').getByRole('button', { name: '重新加载' }).click()
@@ -138,6 +144,8 @@ test('the print view puts the shop, the month and the totals on its first page',
   await page.emulateMedia({ media: 'print' })
   await expect(page.locator('.vlo-titlebar', { hasText: '打印对账单' })).toBeHidden()
   await shot(page, 'statement-print')
+  await page.emulateMedia({ media: 'screen' })
+  expect(await seriousViolations(page), 'axe findings on the print view').toEqual([])
 })
 
 for (const [name, query] of [['a month the picker does not offer', '?month=1999-01'], ['no month', '']]) {

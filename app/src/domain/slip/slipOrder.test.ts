@@ -9,6 +9,11 @@ describe('slipRemark', () => {
   ])('names each eye added, then the PD', (eyes, pd, remark) => {
     expect(slipRemark(eyes, pd)).toBe(remark)
   })
+
+  it('gives each eye its near addition when the slip has one', () => {
+    const eyes = { right: { sphere: 100, cylinder: 0, axis: null }, left: { sphere: 125, cylinder: 0, axis: null } }
+    expect(slipRemark(eyes, '64', { right: '+2.00', left: '' })).toBe('右: +1.00 ADD +2.00  左: +1.25  PD 64')
+  })
 })
 
 describe('the kept remark', () => {

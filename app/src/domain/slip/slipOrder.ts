@@ -19,9 +19,11 @@ function eyeText(rx: Prescription): string {
   return rx.cylinder === 0 ? signedPower(rx.sphere) : `${base}×${rx.axis ?? ''}`
 }
 
-/** The remark of an order made from a slip: each eye that went into the cart, then the PD. */
-export function slipRemark(eyes: Partial<Record<Eye, Prescription>>, pd: string): string {
-  const parts = (['right', 'left'] as const).filter((eye) => eyes[eye]).map((eye) => `${SHORT[eye]}: ${eyeText(eyes[eye]!)}`)
+/** The remark of an order made from a slip: each eye that went into the cart (with its near addition), then the PD. */
+export function slipRemark(eyes: Partial<Record<Eye, Prescription>>, pd: string, add: Partial<Record<Eye, string>> = {}): string {
+  const parts = (['right', 'left'] as const)
+    .filter((eye) => eyes[eye])
+    .map((eye) => `${SHORT[eye]}: ${eyeText(eyes[eye]!)}${add[eye]?.trim() ? ` ADD ${add[eye]!.trim()}` : ''}`)
   if (pd.trim()) parts.push(`PD ${pd.trim()}`)
   return parts.join('  ')
 }

@@ -10,7 +10,7 @@ import * as selection from '@/domain/spec'
 import { judgeInProductForm, prescriptionText, productPowers, readPrescription, transposedText, type Prescription, type PrescriptionInput } from '@/domain/spec/prescription'
 import type { Eye } from '@/domain/slip/readSlip'
 import { readSlipRemark, slipRemark } from '@/domain/slip/slipOrder'
-import type { EyeJudgement } from '@/components/product/SlipOrder.vue'
+import type { EyeJudgement, SlipExtras } from '@/components/product/SlipOrder.vue'
 import { addToCart } from './productCart'
 import type { ProductHost } from './productState'
 
@@ -24,12 +24,12 @@ export function judgeSlipEye(page: ProductHost, input: PrescriptionInput): EyeJu
   return { rx, made: true, lines: [...lines, `${prescriptionText(rx)}：${priceText(judgement.price)} · 加工${judgement.days}天`] }
 }
 
-export function addSlipEye(page: ProductHost, eye: Eye, rx: Prescription, pd: string, event: MouseEvent): void {
+export function addSlipEye(page: ProductHost, eye: Eye, rx: Prescription, extras: SlipExtras, event: MouseEvent): void {
   selection.choosePowers(page, rx.sphere, rx.cylinder, rx.axis, page.pageData.ProBestPrice)
   const lineId = addToCart(page, event)
   if (lineId === undefined) return
   const key = StorageKey.slipRemarkPrefix + currentUserId(page)
   const kept = readSlipRemark(page.$request.getItemLocalstorage(key))
   page.slipEyes = { ...page.slipEyes, [eye]: rx }
-  page.$request.setItemLocalstorage(key, JSON.stringify({ remark: slipRemark(page.slipEyes, pd), lineIds: [...(kept?.lineIds ?? []), lineId] }))
+  page.$request.setItemLocalstorage(key, JSON.stringify({ remark: slipRemark(page.slipEyes, extras.pd, extras.add), lineIds: [...(kept?.lineIds ?? []), lineId] }))
 }
