@@ -84,7 +84,8 @@ export default defineConfig({
     ocrFilesPlugin(),
   ],
   css: { postcss: { plugins: [rpxUnits()] } },
-  resolve: { alias: { '@': sourceFile('') } },
+  // `@test/`: the shared test helpers, kept out of the source folders.
+  resolve: { alias: { '@': sourceFile(''), '@test': fileURLToPath(new URL('./test', import.meta.url)) } },
   // `npm run dev` (root) sets VELLORA_SERVER to the stand-in server it started.
   server: { proxy: serverProxy(process.env.VELLORA_SERVER ?? 'http://127.0.0.1:8080') },
   build: {
@@ -116,5 +117,6 @@ export default defineConfig({
     // core runs a test file; later tests of the file take milliseconds.
     testTimeout: 30_000,
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['test/setup.ts'],
   },
 })

@@ -7,7 +7,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: 0,
-  reporter: [['list']],
+  // The usual console report, and a JUnit file for CI (reports/ is not committed).
+  reporter: [['list'], ['junit', { outputFile: '../reports/junit/e2e.xml' }]],
   // One folder per run, so that runs side by side do not clear each other's traces.
   outputDir: process.env.E2E_OUTPUT_DIR ?? '../.tmp/e2e-results',
   use: {

@@ -8,7 +8,7 @@ import { ProtectedKeysStorage } from '../src/platform/storage/protected'
 import { CachedSecretVault } from '../src/platform/credentials/vault'
 import { EncryptedSecretBackend } from '../src/platform/credentials/web'
 import { createCache } from '../src/services/cache'
-import { Lifetime, PROTECTED_KEYS, isExpendableKey } from '../src/services/storageKeys'
+import { Lifetime, PROTECTED_KEYS, isExpendableKey } from '@/storageKeys'
 
 const silent = () => {}
 

@@ -1,5 +1,5 @@
 /** The route table: every page with its title, window options and parameters, and the tab bar. */
-import type { OrderAddress } from './domain/order/orderRecord'
+import type { OrderAddress } from '@vellora/protocol'
 import type { RouteDef, RouteStyle, TabBarItem, TitleBarSearch } from './runtime/types'
 import { PRODUCT_SEARCH_MAX } from '@vellora/protocol/limits'
 

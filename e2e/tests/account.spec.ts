@@ -26,6 +26,13 @@ async function confirmDialog(page: Page, button = '确定'): Promise<void> {
   await page.locator('.van-dialog:visible').getByRole('button', { name: button }).click()
 }
 
+/** The id of an account manager, by name, from the dictionary the account screens read. */
+async function managerKey(page: Page, name: string): Promise<string> {
+  const answer = await page.request.post('/api/Sys_Dictionary/GetVueDictionary', { data: ['user_manerger'] })
+  const [{ data }] = (await answer.json()) as Array<{ data: Array<{ key: string; value: string }> }>
+  return String(data.find((entry) => entry.value === name)?.key)
+}
+
 /** An account manager releases the shop from the audit page, in a browser of its own. */
 async function auditAsManager(browser: Browser, baseURL: string, shopCode: string): Promise<void> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -41,8 +48,13 @@ async function auditAsManager(browser: Browser, baseURL: string, shopCode: strin
   await audit.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请填写用户编码！')).toBeVisible()
   await audit.getByPlaceholder('请输入短信验证码').fill(shopCode)
+  // The second manager tapped is the one the audit names.
+  await audit.locator('.van-radio', { hasText: '吴经理' }).click()
+  await expect(audit.locator('.van-radio', { hasText: '吴经理' })).toHaveAttribute('aria-checked', 'true')
   await accountShot(page, 'audit')
+  const sent = page.waitForRequest((r) => r.url().includes('/api/QV_SG_User/AuditUser'))
   await audit.getByRole('button', { name: '提交' }).click()
+  expect(new URL((await sent).url()).searchParams.get('managerid')).toBe(await managerKey(page, '吴经理'))
   await expect(toast(page, '审核成功！')).toBeVisible()
   await context.close()
 }
@@ -85,8 +97,13 @@ test('a new shop registers with its licence, is audited, logs in, changes its pa
   await regist.getByRole('button', { name: '提交注册' }).click()
   await expect(toast(page, '请勾选《用户协议、隐私政策》！')).toBeVisible()
   await regist.locator('.van-checkbox').click()
+  // The shop chooses the second account manager.
+  await regist.locator('.van-radio', { hasText: '吴经理' }).click()
+  await expect(regist.locator('.van-radio', { hasText: '吴经理' })).toHaveAttribute('aria-checked', 'true')
   await accountShot(page, 'regist-form')
+  const application = page.waitForRequest((r) => r.url().includes('/api/Sys_User/UserAdd'))
   await regist.getByRole('button', { name: '提交注册' }).click()
+  expect((await application).postDataJSON().mainData.Dept_Id).toBe(await managerKey(page, '吴经理'))
   await expect(toast(page, '注册申请已提交')).toBeVisible()
   await expect(regist.getByRole('button', { name: '提交注册' })).toBeDisabled()
   const service = page.locator('.van-dialog:visible', { hasText: '添加微信提醒客服审核' })

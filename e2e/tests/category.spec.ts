@@ -5,23 +5,23 @@ import { shot } from '../helpers/screenshot'
 
 const categoryTab = (page: Page) => page.locator('section.vlo-page[data-route="pages/category/category"]')
 
-test('the category tab: top levels, brand tiles, an empty top level and a brand\'s series panel', async ({ page }) => {
+test('the category tab: the lens root and a top level beside it, their tiles, an empty top level and a series panel', async ({ page }) => {
   await loginAsDemoShop(page)
   await page.locator('.vlo-tabbar__item', { hasText: '分类' }).click()
   const tab = categoryTab(page)
-  await expect(tab.locator('[data-testid="category-top"]').first()).toHaveText('树脂镜片')
-  await expect(tab.locator('[data-testid="category-brand"]').first()).toBeVisible()
+  await expect(tab.locator('[data-testid="category-top"]')).toHaveText(['镜片', '镜架配件'])
+  await expect(tab.locator('[data-testid="category-brand"]')).toHaveText(['树脂镜片', '功能镜片', '定制片'])
   await shot(page, 'category-tab')
 
   await tab.locator('[data-testid="category-top"]', { hasText: '镜架配件' }).click()
   await expect(tab.locator('[data-testid="category-empty"]')).toBeVisible()
-  await tab.locator('[data-testid="category-top"]', { hasText: '树脂镜片' }).click()
+  await tab.locator('[data-testid="category-top"]', { hasText: '镜片' }).click()
 
-  await tab.locator('[data-testid="category-brand"]', { hasText: '璐米拉 Lumira' }).click()
+  await tab.locator('[data-testid="category-brand"]', { hasText: '树脂镜片' }).click()
   const panel = tab.locator('[data-testid="series-panel"]')
-  await expect(panel.locator('[data-testid="series-brand"]')).toContainText('当前品牌:璐米拉 Lumira')
-  await panel.locator('[data-testid="series-section"]', { hasText: '1.60 悦薄' }).click()
-  await expect(panel.locator('[data-testid="series-row"]', { hasText: '钻晶膜' })).toBeVisible()
+  await expect(panel.locator('[data-testid="series-brand"]')).toContainText('当前品牌:树脂镜片')
+  await panel.locator('[data-testid="series-section"]', { hasText: '璐米拉 Lumira' }).click()
+  await expect(panel.locator('[data-testid="series-row"]', { hasText: '1.60 悦薄' })).toBeVisible()
   await shot(page, 'category-series-panel')
 })
 
@@ -31,7 +31,8 @@ test('the product list: both layouts, the filter menus and the series panel', as
   await loginAsDemoShop(page)
   await page.locator('.vlo-tabbar__item', { hasText: '分类' }).click()
   const tab = categoryTab(page)
-  await tab.locator('[data-testid="category-brand"]', { hasText: '璐米拉 Lumira' }).click()
+  await tab.locator('[data-testid="category-brand"]', { hasText: '树脂镜片' }).click()
+  await tab.locator('[data-testid="series-section"]', { hasText: '璐米拉 Lumira' }).click()
   await tab.locator('[data-testid="series-row"]', { hasText: '1.56 清逸' }).click()
   const list = productList(page)
   await expect(list.locator('[data-testid="product-card"]').first()).toBeVisible()
@@ -47,7 +48,22 @@ test('the product list: both layouts, the filter menus and the series panel', as
   await shot(page, 'filter-sort')
   await list.locator('[data-testid="filter-tab"]').nth(0).click()
   await expect(list.locator('[data-testid="series-mask"]')).toHaveClass(/series-mask--shown/)
+  await expect(list.locator('[data-testid="series-brand"]')).toHaveText('当前品牌:树脂镜片')
   await shot(page, 'list-series')
+})
+
+test('the product list of a brand, as the home links open it, offers its series and sub-series', async ({ page }) => {
+  await loginAsDemoShop(page)
+  await page.evaluate(() => (location.hash = '#/pages/product/list?fid=2&sid=230&tid=230&sort=0102&currName=璐米拉 Lumira'))
+  const list = productList(page)
+  await expect(list.locator('[data-testid="product-card"]').first()).toBeVisible()
+  await list.locator('[data-testid="series-button"]').click()
+  await expect(list.locator('[data-testid="series-brand"]')).toHaveText('当前品牌:璐米拉 Lumira')
+  await list.locator('[data-testid="series-section"]', { hasText: '1.60 悦薄' }).click()
+  const opened = nextSearch(page)
+  await list.locator('[data-testid="series-row"]', { hasText: '钻晶膜' }).click()
+  expect((await opened).postDataJSON()).toMatchObject({ page: 1, SortCode: '01020201', ProIsDel: 0 })
+  await expect(list.locator('[data-testid="product-card"]').first()).toContainText('钻晶膜')
 })
 
 /** The body of the next product search request. */
@@ -60,16 +76,16 @@ async function pickFilter(list: ReturnType<typeof productList>, tab: number, cho
   await list.locator('[data-testid="filter-confirm"]').click()
 }
 
-test('from the category tab to a product: sub-series, search, filter, sort, paging', async ({ page }) => {
+test('from the category tab to a product: series, search, filter, sort, paging', async ({ page }) => {
   await loginAsDemoShop(page)
   await page.locator('.vlo-tabbar__item', { hasText: '分类' }).click()
   const tab = categoryTab(page)
-  await tab.locator('[data-testid="category-brand"]', { hasText: '璐米拉 Lumira' }).click()
+  await tab.locator('[data-testid="category-brand"]', { hasText: '树脂镜片' }).click()
   const panel = tab.locator('[data-testid="series-panel"]')
-  await panel.locator('[data-testid="series-section"]', { hasText: '1.60 悦薄' }).click()
+  await panel.locator('[data-testid="series-section"]', { hasText: '璐米拉 Lumira' }).click()
   const firstPage = nextSearch(page)
-  await panel.locator('[data-testid="series-row"]', { hasText: '钻晶膜' }).click()
-  expect((await firstPage).postDataJSON()).toEqual({ Action: 'GetGridData', FormID: 1031, page: 1, pagesize: 10, sortname: 'ProSort', sortorder: 'desc', SortCode: '01020201' })
+  await panel.locator('[data-testid="series-row"]', { hasText: '1.60 悦薄' }).click()
+  expect((await firstPage).postDataJSON()).toEqual({ Action: 'GetGridData', FormID: 1031, page: 1, pagesize: 10, sortname: 'ProSort', sortorder: 'desc', SortCode: '010202' })
   const list = productList(page)
   const cards = list.locator('[data-testid="product-card"]')
   await expect(cards).toHaveCount(10)
@@ -78,7 +94,7 @@ test('from the category tab to a product: sub-series, search, filter, sort, pagi
   const searched = nextSearch(page)
   await list.locator('.vlo-titlebar__search input').fill('钻晶膜')
   await list.locator('.vlo-titlebar__search input').press('Enter')
-  expect((await searched).postDataJSON()).toMatchObject({ page: 1, SortCode: '01020201', ProName: '钻晶膜', sortname: 'ProBestPrice', sortorder: 'asc', ProToHome: '0,1,3,4' })
+  expect((await searched).postDataJSON()).toMatchObject({ page: 1, SortCode: '010202', ProName: '钻晶膜', sortname: 'ProBestPrice', sortorder: 'asc', ProToHome: '0,1,3,4' })
 
   const ranged = nextSearch(page)
   await pickFilter(list, 1, '300~400')

@@ -20,9 +20,9 @@ test('the product category page: two tabs that each keep their view, the price l
 
   // The category browser starts by itself shortly after the page opened.
   const browser = view.locator('[data-testid="category-browser"]')
-  await expect(browser.locator('[data-testid="category-top"]').first()).toHaveText('树脂镜片')
-  await browser.locator('[data-testid="category-top"]', { hasText: '功能镜片' }).click()
-  await expect(browser.locator('[data-testid="category-brand"]').first()).toContainText('晨曦')
+  await expect(browser.locator('[data-testid="category-top"]').first()).toHaveText('镜片')
+  await browser.locator('[data-testid="category-top"]', { hasText: '镜架配件' }).click()
+  await expect(browser.locator('[data-testid="category-empty"]')).toBeVisible()
   await shot(page, 'category-new-browser')
 
   const firstLoad = priceRequest(page)
@@ -44,7 +44,7 @@ test('the product category page: two tabs that each keep their view, the price l
 
   // Back on the browser tab: the chosen top level is still chosen.
   await tabs.nth(0).click()
-  await expect(browser.locator('.category-browser__top--active')).toHaveText('功能镜片')
+  await expect(browser.locator('.category-browser__top--active')).toHaveText('镜架配件')
   // And on the price tab again: the same series, loaded once more.
   const secondLoad = priceRequest(page)
   await tabs.nth(1).click()
@@ -56,5 +56,5 @@ test('the product category page: two tabs that each keep their view, the price l
 test('the product category page opens from its address alone', async ({ page }) => {
   await loginAsDemoShop(page)
   await page.goto('/#/pages/category/categoryNew')
-  await expect(categoryNew(page).locator('[data-testid="category-top"]').first()).toHaveText('树脂镜片')
+  await expect(categoryNew(page).locator('[data-testid="category-top"]').first()).toHaveText('镜片')
 })

@@ -72,6 +72,8 @@ test('a rating given on the order list shows on the product rating page, with it
   await expect(mine.locator('.van-rate__item .van-icon-star')).toHaveCount(1)
   await ratings.getByRole('button', { name: '全部' }).click()
   await expect(ratings.getByTestId('rating').filter({ hasText: '镜片边缘有划痕' })).toBeVisible()
+  // The list ends with the shared load-more line.
+  await expect(ratings.locator('.load-more')).toBeVisible()
   await shot(page, 'ratings')
 })
 
@@ -96,6 +98,7 @@ test('a favourite set on the product page is listed in the favourites tab and ca
   await expect(list.getByTestId('product-card').first().locator('.good__label')).toHaveText(/新品|特惠/)
   // Each card's picture replaces its placeholder once loaded.
   await expect(card.locator('.good__img').nth(1)).toBeVisible()
+  await expect(list.locator('.load-more')).toBeVisible()
   await shot(page, 'favourites')
   await list.getByRole('button', { name: '浏览宝贝' }).click()
   await expect(list.getByTestId('product-card').filter({ hasText: name })).toBeVisible()

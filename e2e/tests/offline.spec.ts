@@ -101,3 +101,32 @@ test('offline, a shop browses what it opened before, keeps its cart, and its ord
   await form.getByRole('button', { name: '提交订单' }).click()
   await expect(route(page, 'pages/money/pay')).toBeVisible()
 })
+
+test('offline, the 我的 tab shows the shop\'s last figures, marked as not current', async ({ page, context }) => {
+  await loginAsDemoShop(page)
+  await controlledByServiceWorker(page)
+  await page.locator('[data-tab="4"]').click()
+  const centre = route(page, 'pages/user/user')
+  const balance = centre.getByTestId('counter-balance')
+  await expect(balance).not.toHaveText('余额')
+  const figures = (await balance.textContent()) ?? ''
+  const name = await centre.getByTestId('user-name').innerText()
+  await expect(centre.getByTestId('centre-stale')).toHaveCount(0)
+
+  await context.setOffline(true)
+  await page.reload()
+  await page.locator('[data-tab="4"]').click()
+  await expect(centre.getByTestId('centre-stale')).toBeVisible()
+  await expect(balance).toHaveText(figures)
+  await expect(centre.getByTestId('user-name')).toHaveText(name)
+  expect(name).not.toBe('游客')
+  await shot(page, 'offline-user-centre')
+
+  // Back online, the next show of the tab loads the current figures.
+  await context.setOffline(false)
+  await expect(page.getByText('当前无网络')).toBeHidden()
+  await page.locator('[data-tab="0"]').click()
+  await page.locator('[data-tab="4"]').click()
+  await expect(centre.getByTestId('centre-stale')).toHaveCount(0)
+  await expect(balance).toHaveText(figures)
+})

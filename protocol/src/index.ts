@@ -1,4 +1,5 @@
 export * from './envelopes'
 export * from './requests'
+export * from './commands'
 export * from './records'
 export * from './lensPricing'

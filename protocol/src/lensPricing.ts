@@ -3,7 +3,7 @@
  * shown on the product page is the price the order is checked against. Powers are hundredths of a dioptre.
  */
 import { hundredths } from './hundredths'
-import { centsToYuan, toCents } from './money'
+import { centsToYuan, sumCents, toCents } from './money'
 import { SPEC_KIND_RANGE, type PowerRangeRule, type SpecItem, type SpecTable } from './records/spec'
 
 /** Names that give a parameter type its role in the power-range rules. */
@@ -86,10 +86,10 @@ export interface LensPrice {
 
 /** List price + the rule's surcharge + the chosen values' surcharges; days are the rule's extra days + 1. */
 export function lensLinePrice(listPrice: number | string, surcharges: ReadonlyArray<number | string | null | undefined>, rule: PricingRule | null): LensPrice {
-  const valueCents = surcharges.reduce<number>((sum, surcharge) => sum + toCents(surcharge), 0)
+  const valueCents = sumCents(surcharges.map(toCents))
   const extraDays = Number(rule?.MoreDay ?? 0)
   return {
-    price: centsToYuan(toCents(listPrice) + toCents(rule?.Price) + valueCents),
+    price: centsToYuan(sumCents([toCents(listPrice), toCents(rule?.Price), valueCents])),
     days: (Number.isFinite(extraDays) ? extraDays : 0) + 1,
   }
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, centsToYuan, exactCents, inOrderUnit, lineCents, parseCents, priceText, toCents } from './money'
+import { type Cents, centsLess, centsText, centsToYuan, exactCents, inOrderUnit, lineCents, parseCents, priceText, storedCents, sumCents, timesCents, toCents } from './money'
+
+/** A raw figure as cents: the writer is also tried on values (fractions, NaN) the module itself never makes. */
+const raw = (figure: number) => figure as Cents
 
 describe('reading an amount', () => {
   it.each<[unknown, number | null]>([
@@ -75,7 +78,7 @@ describe('showing an amount', () => {
     [NaN, ''],
     [Infinity, ''],
   ])('writes %d cents as %j', (cents, text) => {
-    expect(centsText(cents)).toBe(text)
+    expect(centsText(raw(cents))).toBe(text)
   })
 
   it.each<[unknown, string]>([
@@ -88,7 +91,7 @@ describe('showing an amount', () => {
   })
 
   it('gives yuan back as the wire carries them', () => {
-    expect(centsToYuan(3550)).toBe(35.5)
+    expect(centsToYuan(storedCents(3550))).toBe(35.5)
     expect(centsToYuan(lineCents('0.1', 3))).toBe(0.3)
   })
 })
@@ -104,8 +107,17 @@ describe('cents arithmetic', () => {
   })
 
   it('counts a delivery charge or coupon at 100 points per yuan in a points order', () => {
-    expect(inOrderUnit(1000, true)).toBe(100000)
-    expect(inOrderUnit(1000, false)).toBe(1000)
+    expect(inOrderUnit(storedCents(1000), true)).toBe(100000)
+    expect(inOrderUnit(storedCents(1000), false)).toBe(1000)
+  })
+
+  it('adds, subtracts and multiplies whole cents, and keeps only whole stored counts', () => {
+    expect(sumCents([toCents('0.1'), toCents('0.2'), toCents(35.5)])).toBe(3580)
+    expect(sumCents([])).toBe(0)
+    expect(centsLess(toCents('0.3'), toCents('0.1'))).toBe(20)
+    expect(timesCents(toCents(1.15), 3)).toBe(345)
+    expect(timesCents(toCents('0.33'), 0.5)).toBe(17)
+    expect([storedCents(12), storedCents(12.5), storedCents(Number.NaN)]).toEqual([12, Number.NaN, Number.NaN])
   })
 })
 

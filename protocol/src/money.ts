@@ -9,8 +9,17 @@
  * decimal digits themselves, so "1.005" and the number 1.005 both give 101 cents, as a shop counts them.
  */
 
-/** A whole number of hundredths of a yuan (or of a point). */
-export type Cents = number
+declare const centsUnit: unique symbol
+
+/**
+ * A whole number of hundredths of a yuan (or of a point). Only this module makes one — from an amount, from a
+ * stored count of cents, or by arithmetic on cents — so a figure in yuan cannot pass where cents are expected.
+ */
+export type Cents = number & { readonly [centsUnit]: true }
+
+const asCents = (hundredths: number): Cents => hundredths as Cents
+
+export const ZERO_CENTS: Cents = asCents(0)
 
 /** An amount as it travels: yuan as a decimal number or its text. */
 export type MoneyValue = number | string
@@ -41,8 +50,8 @@ export function exactCents(value: unknown): Cents | null {
  * can never pass as free.
  */
 export function toCents(value: MoneyValue | null | undefined): Cents {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return 0
-  return parseCents(value) ?? Number.NaN
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return ZERO_CENTS
+  return parseCents(value) ?? asCents(Number.NaN)
 }
 
 /** Yuan as a decimal number (3550 → 35.5, 35 → 0.35), as the wire carries amounts. */
@@ -61,6 +70,28 @@ export function centsText(cents: Cents): string {
   return `${sign}${Math.floor(whole / CENTS_PER_YUAN)}.${String(whole % CENTS_PER_YUAN).padStart(2, '0')}`
 }
 
+/** A count of cents as it is kept (a database column of cents); NaN when it is not a whole count. */
+export function storedCents(count: number): Cents {
+  return asCents(Number.isSafeInteger(count) ? count : Number.NaN)
+}
+
+/** The sum of amounts in cents. */
+export function sumCents(amounts: Iterable<Cents>): Cents {
+  let sum = 0
+  for (const amount of amounts) sum += amount
+  return asCents(sum)
+}
+
+/** `from` less `less`, in cents. */
+export function centsLess(from: Cents, less: Cents): Cents {
+  return asCents(from - less)
+}
+
+/** An amount times a count (a quantity), rounded to whole cents. */
+export function timesCents(amount: Cents, count: number): Cents {
+  return asCents(Math.round(amount * count))
+}
+
 /** The yuan sign a screen writes prices with: most screens "¥", the order form, order list and wallet "￥". */
 export type YuanSign = '¥' | '￥'
 
@@ -71,17 +102,17 @@ export type YuanSign = '¥' | '￥'
 export function priceText(value: MoneyValue, sign: YuanSign = '¥'): string {
   const cents = toCents(value)
   if (!Number.isFinite(cents)) return ''
-  return (cents < 0 ? '-' : '') + sign + centsText(Math.abs(cents))
+  return (cents < 0 ? '-' : '') + sign + centsText(cents < 0 ? centsLess(ZERO_CENTS, cents) : cents)
 }
 
 /** Unit price × quantity in cents. */
 export function lineCents(unitPrice: MoneyValue, quantity: number | string): Cents {
-  return Math.round(toCents(unitPrice) * (Number(quantity) || 0))
+  return timesCents(toCents(unitPrice), Number(quantity) || 0)
 }
 
 /** A delivery charge or coupon value (cents of yuan) in the order's unit: points orders count points per yuan. */
 export function inOrderUnit(yuanCents: Cents, points: boolean): Cents {
-  return points ? yuanCents * POINTS_PER_YUAN : yuanCents
+  return points ? asCents(yuanCents * POINTS_PER_YUAN) : yuanCents
 }
 
 /** Reads an amount: its cents, and whether it had no digits beyond the cents. */
@@ -95,7 +126,7 @@ function readAmount(value: unknown): { cents: Cents; exact: boolean } | null {
   const shifted = Number(whole + fraction.slice(0, 2).padEnd(2, '0'))
   const cents = fraction.charAt(2) >= '5' ? shifted + 1 : shifted
   if (!Number.isSafeInteger(cents)) return null
-  return { cents: sign === '-' && cents !== 0 ? -cents : cents, exact: /^0*$/.test(fraction.slice(2)) }
+  return { cents: asCents(sign === '-' && cents !== 0 ? -cents : cents), exact: /^0*$/.test(fraction.slice(2)) }
 }
 
 /** The decimal text of an amount, or null for what cannot be one. Numbers use their shortest decimal text. */

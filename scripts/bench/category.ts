@@ -7,8 +7,8 @@
  */
 import type { Page } from 'playwright-core'
 import { arrayToTree } from '../../app/src/domain/category/tree'
-import { catalogueRows } from '../../app/src/domain/category/testing/fixtures'
-import { scanTree } from '../../app/src/domain/category/testing/scanTree'
+import { catalogueRows } from '../../app/test/category/fixtures'
+import { scanTree } from '../../app/test/category/scanTree'
 import { median, shown, withLoggedInApp } from './appSession'
 
 const ROWS = 5000

@@ -98,7 +98,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       post(`/api/${entity}/getPageData`, { page: 1, rows: 10, sort: 'Id', order: 'desc', wheres: '', ...body }, token),
     close: async () => {
       db.close()
-      await app.close()
+      // Fastify drops idle keep-alive connections on close; one still busy after two seconds (a client that
+      // never finished its request on a loaded machine) is cut, so an `afterAll` cannot hang on it.
+      const cut = setTimeout(() => app.server.closeAllConnections(), 2000)
+      await app.close().finally(() => clearTimeout(cut))
       fs.rmSync(dir, { recursive: true, force: true })
     },
   }

@@ -43,7 +43,7 @@ describe('price list rows', () => {
   it('name the short brands in the category tree ordered by CatOrder', async () => {
     const res = await server.grid(token, { FormID: 1033, Lev: 4, page: 1, pagesize: 5000, sortname: 'CatOrder', sortorder: 'DESC' })
     const rows = res.body.Data.rows as Array<{ Id: number; CatParentId: number; CatOrder: number }>
-    const brands = rows.filter((r) => r.CatParentId === 1)
+    const brands = rows.filter((r) => r.CatParentId === 2)
     expect(brands.map((b) => b.CatOrder)).toEqual([...brands.map((b) => b.CatOrder)].sort((a, b) => b - a))
     expect(brands.map((b) => b.Id)).toEqual(expect.arrayContaining([234, 235]))
     expect(rows.filter((r) => r.CatParentId === 234).map((r) => r.Id)).toEqual([570])

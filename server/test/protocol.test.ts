@@ -96,7 +96,7 @@ describe('entity page queries', () => {
     ['QV_SG_Integrates', 'Id', wheres(['ItgUserId', 'SELF', 'text'], ['ItgIsDel', 0, 'text']), 24],
     ['QV_SG_Notification', 'Id', wheres(['ReceiveUserId', 'SELF', 'select']), 8],
     ['QV_SG_Orders', 'OId', wheres(['OStatus', '4,5', 'checkbox'], ['OCusId', 'SELF', 'text']), 2],
-    ['QV_SG_Categories', 'CatOrder', wheres(['IsDel', 0, 'select'], ['CatParentId', '1,49', 'checkbox']), 8],
+    ['QV_SG_Categories', 'CatOrder', wheres(['IsDel', 0, 'select'], ['CatParentId', '2,49', 'checkbox']), 8],
   ])('%s answers the page envelope with the matching total', async (entity, sort, where, total) => {
     const res = await server.pageQuery(token, entity, { rows: 100, sort, wheres: where.replaceAll('"SELF"', String(userId)) })
     expect(res.body).toMatchObject({ status: 0, total })

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SHOP_A, startServer, wheres, type Json, type TestServer } from './helpers.ts'
+import { SHOP_A, SHOP_B, startServer, wheres, type Json, type TestServer } from './helpers.ts'
 
 let server: TestServer
 let shop: { token: string; id: number }
@@ -57,6 +58,18 @@ describe('demo catalogue', () => {
     expect(rows.some((r) => r.ProStockNum === null)).toBe(true)
   })
 
+  it('files the lens categories under one root, Id 1, with brands at level 2 and series at level 3', async () => {
+    const res = await server.grid(shop.token, { Action: 'GetGridData', FormID: 1033, Lev: 4, page: 1, pagesize: 5000, sortname: 'CatOrder', sortorder: 'DESC' })
+    const rows: Json[] = res.body.Data.rows
+    const byId = new Map(rows.map((r) => [r.Id, r]))
+    const rootOf = (row: Json): Json => (row.CatParentId === 0 ? row : rootOf(byId.get(row.CatParentId)))
+    expect(rows.filter((r) => r.CatParentId === 0).map((r) => [r.Id, r.CatName])).toEqual([[1, '镜片'], [70, '镜架配件']])
+    expect(rows.filter((r) => r.CatParentId === 1).map((r) => r.CatName)).toEqual(['树脂镜片', '功能镜片', '定制片'])
+    expect(rows.filter((r) => r.Lev >= 2).every((r) => rootOf(r).Id === 1)).toBe(true)
+    expect(rows.filter((r) => r.CatParentId === 2).every((r) => r.Lev === 2)).toBe(true)
+    expect(byId.get(532)).toMatchObject({ CatParentId: 230, Lev: 3 })
+  })
+
   it('has a top level without brands and series split into sub-series', async () => {
     const res = await server.grid(shop.token, { Action: 'GetGridData', FormID: 1033, Lev: 4, page: 1, pagesize: 5000, sortname: 'Sort', sortorder: 'ASC' })
     const rows: Json[] = res.body.Data.rows
@@ -72,5 +85,29 @@ describe('demo catalogue', () => {
     expect(coloured.body.Data.rows.every((r: Json) => r.ProAttributes.includes('变色'))).toBe(true)
     const quoted = await server.grid(shop.token, { ...base, ProName: '"悦薄\' OR 1=1 --' })
     expect(quoted.body).toMatchObject({ Status: 1, Data: { rows: [], total: 0 } })
+  })
+})
+
+describe('the demo figures the READMEs give', () => {
+  /** The row of a demo shop in the server README's account table. */
+  const readmeRow = (mobile: string): string => {
+    const text = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    const row = text.split('\n').find((line) => line.startsWith(`| ${mobile} |`))
+    if (!row) throw new Error(`no README row for ${mobile}`)
+    return row
+  }
+
+  it.each([SHOP_A, SHOP_B])('are the seeded balance, coupons and points of %s', async (mobile) => {
+    const login = await server.login(mobile)
+    const centre = await server.grid(login.token, { Action: 'GetGridData', FormID: 1039, page: 1, pagesize: 10, sortname: '@userId=', sortorder: String(login.id) })
+    const { BrNum, Coupon, ItgNum } = centre.body.Data.rows[0]
+    const couponsIn = async (flag: number) =>
+      (await server.pageQuery(login.token, 'QV_SG_Coupon', { rows: 100, wheres: wheres(['UserId', login.id, 'select'], ['Flag', flag, 'select']) })).body.total
+    const row = readmeRow(mobile)
+    expect(row).toMatch(new RegExp(`balance ¥${BrNum}(?![\\d.])`))
+    expect(row).toMatch(new RegExp(`(?<![\\d.])${ItgNum} points`))
+    const [usable, used, expired] = [await couponsIn(0), await couponsIn(1), await couponsIn(2)]
+    expect(usable).toBe(Coupon)
+    expect(row).toContain(used + expired === 0 ? `${usable} usable coupon` : `${usable} usable / ${used} used / ${expired} expired coupons`)
   })
 })

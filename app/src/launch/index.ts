@@ -12,6 +12,7 @@ import { watchNetwork } from './networkIndicator'
 import { rememberedCredential } from './session'
 import { launchState } from './startup'
 import { afterFirstScreen, expectFirstScreen, firstScreenShown } from './firstScreen'
+import { logger } from '@/log'
 
 export { launchState, takeScene, startupTopRoute, openForStartup } from './startup'
 export { loginSystem } from './loginSystem'
@@ -56,7 +57,7 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
 
 async function startServices(options: LaunchOptions): Promise<void> {
   const info = await system.getSystemInfo()
-  console.log('App onLaunch', info.osName)
+  logger.info('App onLaunch', info.osName)
   const firstRoute = routeOf(options.path)
   const opensGuide = firstRoute === ENTRY_PAGE
   // The guide and the home tab say when their first screen is shown; another page is done once loaded.
@@ -64,20 +65,20 @@ async function startServices(options: LaunchOptions): Promise<void> {
   else whenIdleAfterLoad(firstScreenShown)
   // The home tab's files come after the first screen's, not in competition with them.
   afterFirstScreen(() => void preloadPage(pageUrl(HOME_PAGE)))
-  console.log('-----------开始检测更新----------')
+  logger.info('-----------开始检测更新----------')
   // The service worker precaches the build: it starts once the first screen is done.
-  afterFirstScreen(() => void registerWebApp().catch(() => console.log('离线缓存未能启用')))
+  afterFirstScreen(() => void registerWebApp().catch(() => logger.info('离线缓存未能启用')))
   setTimeout(
     () =>
-      void import('@/components/update/updateCentre')
+      void import('@/launch/updateCentre')
         .then(async ({ checkUpdate, offerWebAppUpdate }) => (await checkUpdate()) !== null || (await offerWebAppUpdate()))
-        .catch(() => console.log('检测更新失败')),
+        .catch(() => logger.info('检测更新失败')),
     UPDATE_CHECK_DELAY_MS,
   )
   // Push messages are heard, and Android's permission tips shown, from the first screen on; their code
   // comes with the home tab's files.
-  afterFirstScreen(() => void import('./pushHandler').then(({ registerPushHandler }) => registerPushHandler(), () => console.log('推送未能启用')))
-  if (info.osName === 'android') afterFirstScreen(() => void wirePermissionTipsLater(info).catch(() => console.log('权限提示未能启用')))
+  afterFirstScreen(() => void import('./pushHandler').then(({ registerPushHandler }) => registerPushHandler(), () => logger.info('推送未能启用')))
+  if (info.osName === 'android') afterFirstScreen(() => void wirePermissionTipsLater(info).catch(() => logger.info('权限提示未能启用')))
   // The guide closes the splash screen; a start on another page (a reload) closes it here.
   if (!opensGuide) void closeSplash()
   listenToAppEvents()
@@ -99,13 +100,13 @@ function whenIdleAfterLoad(task: () => void): void {
 
 /** The app came to the foreground. */
 export function onShow(): void {
-  console.log('App Show')
+  logger.info('App Show')
   watchNetwork()
 }
 
 /** The app went to the background. */
 export function onHide(): void {
-  console.log('App Hide')
+  logger.info('App Hide')
 }
 
 /** The app is closing. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
-import { startTestApp, type TestApp } from './testApp'
+import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@test/loopbackServer'
+import { startTestApp, type TestApp } from '@test/testApp'
 import { pageUrl } from '@/routes'
 
 const USER = { id: 7, token: 'tok-7', UserName: '13800000000' }

@@ -1,5 +1,6 @@
 import { hideNetworkBanner, showNetworkBanner } from '@/runtime'
 import { network } from '@/platform/network'
+import { logger } from '@/log'
 
 export const NO_NETWORK = '当前无网络'
 
@@ -13,12 +14,12 @@ let stopWatching: (() => void) | null = null
 export function watchNetwork(): void {
   stopWatching?.()
   stopWatching = network.onStatusChange(({ isConnected, networkType }) => {
-    console.log('网络状态', isConnected, networkType)
+    logger.info('网络状态', isConnected, networkType)
     if (!isConnected) {
-      console.log(NO_NETWORK)
+      logger.info(NO_NETWORK)
       showNetworkBanner(NO_NETWORK)
     } else {
-      console.log('有网络')
+      logger.info('有网络')
       hideNetworkBanner()
     }
   })

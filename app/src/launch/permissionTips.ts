@@ -2,6 +2,7 @@ import { launchPermissionTips, PERMISSION_DENIED_MESSAGE, tipsAfterBatch } from 
 import { permissions } from '@/platform/permissions'
 import type { SystemInfo } from '@/platform/system'
 import { showModal } from '@/runtime'
+import { logger } from '@/log'
 
 /**
  * The tips shown while the phone asks for a permission, and a listener that on Huawei
@@ -10,10 +11,10 @@ import { showModal } from '@/runtime'
 export function wirePermissionTips(info: SystemInfo): void {
   permissions.setTips(launchPermissionTips())
   permissions.setRequestListener((event) => {
-    if (event.type === 'onRequest') console.log('权限申请', event.permissions.join(','))
-    else if (event.type === 'onConfirm') console.log('权限确认', event.permissions.join(','))
+    if (event.type === 'onRequest') logger.info('权限申请', event.permissions.join(','))
+    else if (event.type === 'onConfirm') logger.info('权限确认', event.permissions.join(','))
     else {
-      console.log('权限申请完成', JSON.stringify(event.results))
+      logger.info('权限申请完成', JSON.stringify(event.results))
       const after = tipsAfterBatch(info.brand, permissions.tips, event.results)
       if (!after) return
       permissions.setTips(after.tips)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { takeLogged } from '@test/logCapture'
 
 describe('toasts', () => {
   it('keep their order while the toast widget is still being fetched', async () => {
@@ -20,10 +21,9 @@ describe('toasts', () => {
       if (offline) throw new Error('Failed to fetch dynamically imported module')
       return original()
     })
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const { showToast } = await import('./ui')
     showToast({ title: '离线' })
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('toast unavailable'))
+    await vi.waitFor(() => expect(takeLogged('info')).toContainEqual(['toast unavailable']))
     offline = false
     showToast({ title: '已恢复' })
     await vi.waitFor(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe('已恢复'))

@@ -1,6 +1,7 @@
 /** Toasts, dialogs, loading indicator, action sheet and picture preview: thin wrappers over Vant's feedback controls. */
 import { openOverlay } from './overlays'
 import { reactive } from 'vue'
+import { logger } from '@/log'
 
 export interface ToastOptions {
   title: string
@@ -31,7 +32,7 @@ function withToast(show: (widget: ToastWidget) => void): void {
       throw error
     },
   )
-  fetchingToast.then(show, () => console.log('toast unavailable'))
+  fetchingToast.then(show, () => logger.info('toast unavailable'))
 }
 
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createCache, type Cache } from './cache'
-import { memoryStorage } from '@/test-utils/memoryStorage'
-import { useFakeClock } from '@/test-utils/fakeClock'
+import { memoryStorage } from '@test/memoryStorage'
+import { useFakeClock } from '@test/fakeClock'
 import type { SyncStorage } from '@/platform/storage/definitions'
 
 let clock: ReturnType<typeof useFakeClock>

@@ -1,5 +1,5 @@
 import type { SyncStorage } from '@/platform/storage/definitions'
-import { EXPIRY_SUFFIX } from './storageKeys'
+import { EXPIRY_SUFFIX } from '@/storageKeys'
 
 /** A value that counts as present: not absent, not "", not 0, not false. */
 function isPresent(value: unknown): boolean {

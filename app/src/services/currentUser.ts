@@ -2,7 +2,7 @@ import { rememberedUserId } from '@/domain/home/registration'
 import type { RequestClient } from './cvuAPI'
 import type { SessionStore } from './store'
 import type { StorageAccessors } from './storageAccess'
-import { StorageKey } from './storageKeys'
+import { StorageKey } from '@/storageKeys'
 
 /** What a page (or a test) holds that says who the current shop is. */
 export interface ShopReader {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RequestClient } from './cvuAPI'
 import { createRequestService } from './request'
-import { deadBaseUrl, loopbackServerForFile } from '@/test-utils/loopbackServer'
-import { memoryStorage } from '@/test-utils/memoryStorage'
-import { useFakeClock } from '@/test-utils/fakeClock'
+import { deadBaseUrl, loopbackServerForFile } from '@test/loopbackServer'
+import { memoryStorage } from '@test/memoryStorage'
+import { useFakeClock } from '@test/fakeClock'
 
 const server = await loopbackServerForFile()
 afterEach(() => {

@@ -3,6 +3,7 @@ import type { EmptyAnswer, PostRequest, WireAnswer } from '@vellora/protocol'
 import type { SyncStorage } from '@/platform/storage/definitions'
 import { createStorageAccessors, type StorageAccessors } from './storageAccess'
 import { LOGIN_PATH } from './protocol/token'
+import { logger } from '@/log'
 
 /** What `init` receives: the application object, through which the session store is read on every request. */
 export interface RequestClientApp {
@@ -43,7 +44,7 @@ export class RequestClient implements StorageAccessors {
     this._baseUrl = options.baseUrl
     this._imgBaseUrl = options.imgBaseUrl
     this.storageAccess = createStorageAccessors(options.storage, 'keep')
-    this.log = options.log ?? ((line) => console.log(line))
+    this.log = options.log ?? logger.info
   }
 
   /** Keeps the application object; its session store is read on every later request. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from './fire'
+import { takeLogged } from '@test/logCapture'
 
 describe('event bus', () => {
   it('calls handlers in order with the arguments, once-handlers once, and keeps going past a failing one', () => {
     const bus = new EventBus()
     const seen: unknown[] = []
-    vi.spyOn(console, 'error').mockImplementation(() => {})
     bus.on('cart', (n) => seen.push(['a', n]))
     bus.on('cart', () => {
       throw new Error('broken handler')
@@ -14,7 +14,7 @@ describe('event bus', () => {
     bus.emit('cart', 1)
     bus.emit('cart', 2)
     expect(seen).toEqual([['a', 1], ['once', 1], ['a', 2]])
-    expect(console.error).toHaveBeenCalledTimes(2)
+    expect(takeLogged('error')).toEqual([[new Error('broken handler')], [new Error('broken handler')]])
   })
 
   it('stops a handler by the returned function or by off', () => {

@@ -1,3 +1,4 @@
+import { logger } from '@/log'
 /** A handler of an event on the bus. */
 export type EventHandler = (...args: unknown[]) => void
 
@@ -34,7 +35,7 @@ export class EventBus {
       try {
         handler(...args)
       } catch (error) {
-        console.error(error)
+        logger.error(error)
       }
     }
   }

@@ -9,8 +9,11 @@ import { useSessionStore } from './store'
 import { api } from './api'
 import { EventBus } from './fire'
 import { createTokenProcedures } from './protocol/token'
+import { readPayingShopTokenWith } from '@/platform/wxpay/payingShop'
 
 export const $store = useSessionStore(pinia)
+// The browser's stand-in WeChat sheet settles a trade for the logged-in shop only.
+readPayingShopTokenWith(() => $store.getUserInfo().token)
 export const $cache = createCache(storage)
 export const $request = createRequestService(storage)
 export const $reqCVU = new RequestClient({
@@ -47,7 +50,7 @@ export interface LoginWatcher {
 
 export { pinia }
 export * from './protocol'
-export { StorageKey, Lifetime, EXPIRY_SUFFIX } from './storageKeys'
+export { StorageKey, Lifetime, EXPIRY_SUFFIX } from '@/storageKeys'
 export { currentUserId } from './currentUser'
 export type { Cache } from './cache'
 export type { SessionStore, SessionUser, CartFlight } from './store'

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { memoryStorage } from '@/test-utils/memoryStorage'
-import { useFakeClock } from '@/test-utils/fakeClock'
+import { memoryStorage } from '@test/memoryStorage'
+import { useFakeClock } from '@test/fakeClock'
 import { createCache } from './cache'
 import { createPictureCache, pictureType } from './pictureCache'
 

@@ -1,7 +1,8 @@
 import { timeoutSignal } from './timeoutSignal'
 import type { Cache } from './cache'
-import { Lifetime } from './storageKeys'
+import { Lifetime } from '@/storageKeys'
 import { $cache } from '.'
+import { logger } from '@/log'
 
 /** The picture formats recognised by their first bytes. */
 const SIGNATURES: ReadonlyArray<[mime: string, bytes: number[], offset?: number]> = [
@@ -52,7 +53,7 @@ export function createPictureCache(
   options: { lifetime?: number; log?: (line: string) => void; timeoutMs?: number } = {},
 ): PictureCache {
   const lifetime = options.lifetime ?? Lifetime.picture
-  const log = options.log ?? ((line) => console.log(line))
+  const log = options.log ?? logger.info
   const inFlight = new Map<string, Promise<boolean>>()
 
   async function fetchAndStore(url: string, key: string): Promise<boolean> {

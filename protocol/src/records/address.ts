@@ -12,3 +12,6 @@ export interface AddressRecord {
   /** ISO 8601 text or the stored time text. */
   AddDate: string
 }
+
+/** The address fields an order carries. */
+export type OrderAddress = Pick<AddressRecord, 'Recipient' | 'Phone' | 'Adress'>

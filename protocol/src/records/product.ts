@@ -62,7 +62,8 @@ export interface CollectionRow extends ProductRow {
 
 /** `mainData` of "api/QV_SG_Collections/Add". */
 export interface CollectionRecord {
-  CuserId: number
+  /** The shop's id as the page holds it (a number, or its text while the remembered login is under way). */
+  CuserId: number | string
   /** 0 browsing history, 1 favourite. */
   Ctype: number | string
   CprdId: number

@@ -1,4 +1,4 @@
-import { centsText, centsToYuan, inOrderUnit, lineCents, toCents } from '@vellora/protocol/money'
+import { centsText, centsToYuan, inOrderUnit, lineCents, sumCents, toCents } from '@vellora/protocol/money'
 import { hashPassword } from '../lib/passwords.ts'
 import { dateText, DAY_MS, timeText } from '../lib/time.ts'
 import type { Db } from './database.ts'
@@ -7,6 +7,7 @@ import { seedStatementShop } from './seedStatement.ts'
 import {
   attributes,
   categoryForest,
+  lensRoot,
   coatings,
   expressCarriers,
   expressSteps,
@@ -16,6 +17,7 @@ import {
   recentBills,
   recentPoints,
   reviewTexts,
+  seedPicture,
   services,
 } from './seedData.ts'
 
@@ -42,11 +44,6 @@ function randomSource(seed: number) {
     int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
     pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
   }
-}
-
-/** Server-relative picture path of a generated picture (drawn by the picture route on demand). */
-export function seedPicture(area: string, name: string): string {
-  return `uploads\\${area}\\images\\seed\\${name}.png`
 }
 
 /** Key of the first seeded product; the others follow one by one. */
@@ -77,9 +74,11 @@ function seedCategories(db: Db, now: string): Leaf[] {
   )
   const leaves: Leaf[] = []
   const code = (i: number) => String(i + 1).padStart(2, '0')
+  // The root's sort code is empty: every lens category's code begins with it.
+  insert.run(lensRoot.id, 0, lensRoot.name, seedPicture('category', `c${lensRoot.id}`), `${lensRoot.name}专区`, lensRoot.order, now, '', 0)
   categoryForest.forEach((top, ti) => {
     const topSort = code(ti)
-    insert.run(top.id, 0, top.name, seedPicture('category', `c${top.id}`), `${top.name}专区`, top.order, now, topSort, 1)
+    insert.run(top.id, top.parent, top.name, seedPicture('category', `c${top.id}`), `${top.name}专区`, top.order, now, topSort, 1)
     top.brands.forEach((brand, bi) => {
       const brandSort = topSort + code(bi)
       insert.run(brand.id, top.id, brand.name, seedPicture('category', `c${brand.id}`), `${brand.name}官方授权`, brand.order, now, brandSort, 2)
@@ -216,7 +215,7 @@ function seedHome(db: Db, now: string): void {
   const slide = db.prepare(
     'INSERT INTO QV_SG_Slides (SimgUrl, Sjump, ProductTypeName, Sort, IsDel, CrateDate, Title, SubTitle) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
   )
-  slide.run(seedPicture('theme', 's1'), '/pages/product/list?fid=1&sid=230&tid=230&sort=0102&currName=璐米拉 Lumira', '#2f0d0c', 1, now, '璐米拉品牌周', '全系列满千减五十')
+  slide.run(seedPicture('theme', 's1'), '/pages/product/list?fid=2&sid=230&tid=230&sort=0102&currName=璐米拉 Lumira', '#2f0d0c', 1, now, '璐米拉品牌周', '全系列满千减五十')
   slide.run(seedPicture('theme', 's2'), '/pages/product/product?pre=Home&type=n&prdid=1001', '#0d2f25', 2, now, '新品上市', '1.74 臻薄')
   slide.run(seedPicture('theme', 's3'), '/pages/notice/notice', '#1b1f3a', 3, now, '会员日', '每周三双倍积分')
   const theme = db.prepare(
@@ -224,8 +223,8 @@ function seedHome(db: Db, now: string): void {
   )
   theme.run(1, seedPicture('theme', 't10'), '/pages/order/order?state=0', '#fda864', '我的订单', 1, now)
   theme.run(2, seedPicture('theme', 't20'), '/pages/category/categoryNew', '#ffffff', '分类精选', 1, now)
-  theme.run(3, seedPicture('theme', 't32'), '/pages/product/list?fid=1&sid=230&tid=230&sort=0102&currName=璐米拉 Lumira', '积分兑换', '', 2, now)
-  theme.run(3, seedPicture('theme', 't33'), '/pages/product/list?fid=1&sid=230&tid=230&sort=0102&currName=璐米拉 Lumira', '精选镜片', '', 3, now)
+  theme.run(3, seedPicture('theme', 't32'), '/pages/product/list?fid=2&sid=230&tid=230&sort=0102&currName=璐米拉 Lumira', '积分兑换', '', 2, now)
+  theme.run(3, seedPicture('theme', 't33'), '/pages/product/list?fid=2&sid=230&tid=230&sort=0102&currName=璐米拉 Lumira', '精选镜片', '', 3, now)
   theme.run(3, seedPicture('theme', 't34'), '/pages/product/list?fid=49&sid=240&tid=240&sort=0201&currName=晨曦 Aurelo', '热销推荐', '', 4, now)
   theme.run(4, seedPicture('theme', 't40'), '/pages/user/user', '#17c671', '会员中心', 1, now)
   theme.run(5, seedPicture('theme', 'g1'), '镜片批发', '一站式进货平台', '', 1, now)
@@ -262,8 +261,8 @@ function seedOrders(db: Db, products: number[], seeds: OrderSeed[], rnd: ReturnT
       const pid = seed.points ? products[6 + (i % 4)] : products[30 + ((i * 7 + k * 3) % 150)]
       return { p: product.get(pid) as { Id: number; ProName: string; ProImg: string; ProBestPrice: number }, n: rnd.int(1, 4) }
     })
-    const goodsCents = lines.reduce((sum, l) => sum + lineCents(l.p.ProBestPrice, l.n), 0)
-    const payCents = goodsCents + inOrderUnit(toCents(sendKey), seed.points ?? false)
+    const goodsCents = sumCents(lines.map((l) => lineCents(l.p.ProBestPrice, l.n)))
+    const payCents = sumCents([goodsCents, inOrderUnit(toCents(sendKey), seed.points ?? false)])
     const amount = centsText(payCents)
     const orderId = Number(
       insertOrder.run(

@@ -18,15 +18,25 @@ export interface TopCategorySeed {
   id: number
   name: string
   order: number
+  /** 0 for a top-level category, the root's `Id` for a lens category. */
+  parent: number
   brands: BrandSeed[]
 }
 
-/** The category forest; the client opens root 1, 49, brand 230 and series 532–536 by id. */
+/**
+ * The root of the lens catalogue: a top-level category whose children are the lens categories, as on the
+ * platform. The price list's brand and series picker starts from its children. It stands above the
+ * numbered levels (`Lev` 0), so brands stay level 2 and series level 3 as query 1033 counts them.
+ */
+export const lensRoot = { id: 1, name: '镜片', order: 100 } as const
+
+/** The categories under the lens root and beside it; the client opens 49, brand 230 and series 532–536 by id. */
 export const categoryForest: TopCategorySeed[] = [
   {
-    id: 1,
+    id: 2,
     name: '树脂镜片',
     order: 100,
+    parent: lensRoot.id,
     brands: [
       {
         id: 231,
@@ -74,6 +84,7 @@ export const categoryForest: TopCategorySeed[] = [
     id: 49,
     name: '功能镜片',
     order: 90,
+    parent: lensRoot.id,
     brands: [
       {
         id: 240,
@@ -99,6 +110,7 @@ export const categoryForest: TopCategorySeed[] = [
     id: 60,
     name: '定制片',
     order: 80,
+    parent: lensRoot.id,
     brands: [
       {
         id: 250,
@@ -111,8 +123,8 @@ export const categoryForest: TopCategorySeed[] = [
       },
     ],
   },
-  // A top level without brands yet: the category tab shows its empty view.
-  { id: 70, name: '镜架配件', order: 70, brands: [] },
+  // A top level beside the lens root, without brands yet: the category tab shows its empty view.
+  { id: 70, name: '镜架配件', order: 70, parent: 0, brands: [] },
 ]
 
 export const attributes = ['防蓝光', '非球面', '变色', '偏光', '渐进多焦点', '超薄', '抗疲劳']
@@ -229,3 +241,8 @@ export const recentBills: Array<[string, string, number]> = [
 export const recentPoints: number[] = [
   1500, 800, 1200, -1500, 2500, 600, 900, 0, 1800, 400, -800, 700, 2000, 1100, 500, -1200, 1300, 2200, 650, 950,
 ]
+
+/** Server-relative picture path of a generated picture (drawn by the picture route on demand). */
+export function seedPicture(area: string, name: string): string {
+  return `uploads\\${area}\\images\\seed\\${name}.png`
+}

@@ -1,5 +1,5 @@
 import type { Db } from './database.ts'
-import { seedPicture } from './seed.ts'
+import { seedPicture } from './seedData.ts'
 
 /** A brand whose series list is short, with the products it sells, copied from existing products. */
 interface ShortBrandSeed {
@@ -11,7 +11,7 @@ interface ShortBrandSeed {
   products: Array<{ id: number; name: string; from: number }>
 }
 
-/** Under root 1, after the full brands: one brand with a single series and one without series. */
+/** Under 树脂镜片, after the full brands: one brand with a single series and one without series. */
 const SHORT_BRANDS: ShortBrandSeed[] = [
   {
     id: 234,
@@ -35,7 +35,8 @@ const SHORT_BRANDS: ShortBrandSeed[] = [
   },
 ]
 
-const PARENT_ID = 1
+/** 树脂镜片, the first lens category. */
+const PARENT_ID = 2
 
 /**
  * Adds the short brands to a seeded catalogue. Their products copy the pictures, prices, parameter

@@ -5,7 +5,7 @@
  * its monthly statement reconciles.
  */
 import { BILL_TYPE, ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
-import { centsText, centsToYuan, inOrderUnit, lineCents, POINTS_SHELF, toCents } from '@vellora/protocol/money'
+import { type Cents, centsLess, centsText, centsToYuan, inOrderUnit, lineCents, POINTS_SHELF, storedCents, sumCents, toCents, ZERO_CENTS } from '@vellora/protocol/money'
 import { dateText, DAY_MS, timeText } from '../lib/time.ts'
 import type { Db } from './database.ts'
 import { expressTypes } from './seedData.ts'
@@ -47,11 +47,11 @@ export function seedStatementShop(db: Db, shop: number, now = new Date()): void 
   const points = db.prepare('INSERT INTO QV_SG_Integrates (ItgUserId, ItgNum, ItgOrderId, ItgProductId, ItgIsDel, ItgCreateDate) VALUES (?, ?, ?, ?, 0, ?)')
   const balance = (cents: number) => db.prepare('UPDATE Sys_User SET BalanceCents = BalanceCents + ? WHERE User_Id = ?').run(cents, shop)
   const pointsBalance = (cents: number) => db.prepare('UPDATE Sys_User SET PointsCents = PointsCents + ? WHERE User_Id = ?').run(cents, shop)
-  const book = (type: string, text: string, cents: number, orderId: number, when: Date) => {
+  const book = (type: string, text: string, cents: Cents, orderId: number, when: Date) => {
     bill.run(type, text, centsToYuan(cents), shop, orderId, timeText(when))
     balance(cents)
   }
-  const bookPoints = (cents: number, orderId: number, productId: number, when: Date) => {
+  const bookPoints = (cents: Cents, orderId: number, productId: number, when: Date) => {
     points.run(shop, centsToYuan(cents), orderId, productId, timeText(when))
     pointsBalance(cents)
   }
@@ -75,9 +75,9 @@ export function seedStatementShop(db: Db, shop: number, now = new Date()): void 
       product: isPoints ? pointsGoods[(i + k) % pointsGoods.length] : lenses[(i * 11 + k * 37) % lenses.length],
       quantity: 1 + ((i + k) % 4),
     }))
-    const goodsCents = lines.reduce((sum, l) => sum + lineCents(l.product.ProBestPrice, l.quantity), 0)
-    const couponCents = !isPoints && i % 4 === 1 ? 1000 : 0
-    const payCents = goodsCents + inOrderUnit(toCents(sendKey) - couponCents, isPoints)
+    const goodsCents = sumCents(lines.map((l) => lineCents(l.product.ProBestPrice, l.quantity)))
+    const couponCents = storedCents(!isPoints && i % 4 === 1 ? 1000 : 0)
+    const payCents = sumCents([goodsCents, inOrderUnit(centsLess(toCents(sendKey), couponCents), isPoints)])
     const created = timeText(when)
     const paidAt = new Date(when.getTime() + 60_000)
     const returned = state === ORDER_STATE.returned
@@ -91,20 +91,20 @@ export function seedStatementShop(db: Db, shop: number, now = new Date()): void 
     }
     if (couponCents > 0) db.prepare('UPDATE QV_SG_Orders SET OCouponId = ? WHERE Id = ?').run(
       Number(coupon.run(shop, centsToYuan(couponCents), dateText(new Date(when.getTime() + 30 * DAY_MS)), created, id).lastInsertRowid), id)
-    if (payType === PAY_TYPE.balance) book(BILL_TYPE.payment, '余额支付订单', -payCents, id, paidAt)
-    if (isPoints) bookPoints(-payCents, id, lines[0].product.Id, when)
+    if (payType === PAY_TYPE.balance) book(BILL_TYPE.payment, '余额支付订单', centsLess(ZERO_CENTS, payCents), id, paidAt)
+    if (isPoints) bookPoints(centsLess(ZERO_CENTS, payCents), id, lines[0].product.Id, when)
     // A return is refunded without the delivery charge, to the balance, three days on (or by now, if sooner).
     const refundedAt = new Date(Math.min(when.getTime() + 3 * DAY_MS, Math.max(paidAt.getTime() + 60_000, now.getTime() - 60_000)))
-    if (returned) book(BILL_TYPE.refund, '退货退款', payCents - toCents(sendKey), id, refundedAt)
+    if (returned) book(BILL_TYPE.refund, '退货退款', centsLess(payCents, toCents(sendKey)), id, refundedAt)
   }
 
-  book(BILL_TYPE.topUp, '余额充值', 3_000_000, 0, lastMonth(1, 9))
-  bookPoints(5_000_000, 0, 0, lastMonth(1, 10))
+  book(BILL_TYPE.topUp, '余额充值', storedCents(3_000_000), 0, lastMonth(1, 9))
+  bookPoints(storedCents(5_000_000), 0, 0, lastMonth(1, 10))
   for (let i = 0; i < LAST_MONTH_ORDERS; i++) {
     placeOrder(i, lastMonth(2 + Math.floor(i * 0.9), 9 + (i % 8)))
-    if (i === 14) book(BILL_TYPE.topUp, '余额充值', 2_000_000, 0, lastMonth(16, 8))
+    if (i === 14) book(BILL_TYPE.topUp, '余额充值', storedCents(2_000_000), 0, lastMonth(16, 8))
   }
-  book(BILL_TYPE.voucher, '抵用券入账', 500, 0, lastMonth(27, 12))
-  book(BILL_TYPE.topUp, '余额充值', 1_000_000, 0, thisMonth(0, THIS_MONTH_ORDERS))
+  book(BILL_TYPE.voucher, '抵用券入账', storedCents(500), 0, lastMonth(27, 12))
+  book(BILL_TYPE.topUp, '余额充值', storedCents(1_000_000), 0, thisMonth(0, THIS_MONTH_ORDERS))
   for (let i = 0; i < THIS_MONTH_ORDERS; i++) placeOrder(LAST_MONTH_ORDERS + i, thisMonth(i + 1, THIS_MONTH_ORDERS))
 }

@@ -1,5 +1,5 @@
 /** What a shop is told when its account manager moves one of its orders on. */
-import { centsText, centsToYuan } from '@vellora/protocol/money'
+import { type Cents, centsText, centsToYuan } from '@vellora/protocol/money'
 import type { NewNotice } from '../repositories/notices.ts'
 
 /** The order list's tabs by the state they show. */
@@ -9,7 +9,7 @@ export type OrderEvent =
   | { kind: 'ship'; carrier: string; trackingNo: string }
   | { kind: 'hold'; reason: string }
   /** `refundCents`: hundredths of a yuan, or of a point for a points order. */
-  | { kind: 'returnAccepted'; refundCents: number; points: boolean }
+  | { kind: 'returnAccepted'; refundCents: Cents; points: boolean }
 
 /** A notice and its push text: the same words, HTML in the list, plain text on the phone's notification. */
 export interface OrderNotice extends NewNotice {

@@ -1,5 +1,5 @@
 import { BILL_TYPE, ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
-import { centsToYuan, inOrderUnit, toCents } from '@vellora/protocol/money'
+import { type Cents, centsLess, centsToYuan, inOrderUnit, toCents, ZERO_CENTS } from '@vellora/protocol/money'
 import type { Db } from '../db/database.ts'
 import { conflict, forbidden, notFound } from '../lib/envelopes.ts'
 import { timeText } from '../lib/time.ts'
@@ -49,14 +49,15 @@ export function checkHoldable(order: ManagedOrder): void {
  * Accepts a returned order once: the goods are refunded without the delivery charge, money to the balance
  * (with a bill record) and points to the points balance. Returns the refund in hundredths of a yuan or point.
  */
-export function acceptReturn(db: Db, order: ManagedOrder): number {
+export function acceptReturn(db: Db, order: ManagedOrder): Cents {
   if (order.OStatus !== ORDER_STATE.returned) throw conflict('该订单未申请退货！')
   if (order.OReturnAccepted === 1) throw conflict('该退货已处理！')
   const isPoints = order.OPayType === PAY_TYPE.points
-  const refundCents = Math.max(0, toCents(order.OAllPrice) - inOrderUnit(toCents(order.OSendPrice), isPoints))
+  const owed = centsLess(toCents(order.OAllPrice), inOrderUnit(toCents(order.OSendPrice), isPoints))
+  const refundCents = owed > 0 ? owed : ZERO_CENTS
   const claimed = db.prepare('UPDATE QV_SG_Orders SET OReturnAccepted = 1 WHERE Id = ? AND OReturnAccepted = 0').run(order.Id)
   if (claimed.changes !== 1) throw conflict('该退货已处理！')
-  if (refundCents === 0) return 0
+  if (refundCents === 0) return ZERO_CENTS
   const now = timeText()
   if (isPoints) {
     db.prepare('UPDATE Sys_User SET PointsCents = PointsCents + ? WHERE User_Id = ?').run(refundCents, order.OCusId)

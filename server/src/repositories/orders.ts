@@ -1,7 +1,7 @@
 import { COUPON_FLAG, ORDER_STATE, PAY_TYPE, type OrderLine, type OrderRow } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
 import { conflict, forbidden, notFound, orderRefusal } from '../lib/envelopes.ts'
-import { POINTS_SHELF, centsText, centsToYuan, inOrderUnit, parseCents, toCents } from '@vellora/protocol/money'
+import { POINTS_SHELF, type Cents, centsLess, centsText, centsToYuan, inOrderUnit, parseCents, sumCents, timesCents, toCents, ZERO_CENTS } from '@vellora/protocol/money'
 import { dateText, timeText } from '../lib/time.ts'
 import { selectionPrice } from './pricing.ts'
 import { holdStock, releaseHold, releaseLapsedHolds, reserveStock } from './stock.ts'
@@ -40,7 +40,7 @@ interface ProductForOrder {
 }
 
 /** A client's amount agrees with the recomputed one; an empty or malformed amount never does. */
-function sameCents(a: number | string, b: number): boolean {
+function sameCents(a: number | string, b: Cents): boolean {
   return parseCents(a) === b
 }
 
@@ -72,7 +72,7 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
   if (order.OStatus !== (isPoints ? ORDER_STATE.paid : ORDER_STATE.unpaid)) throw orderRefusal('state', '订单状态无效')
 
   const findProduct = db.prepare('SELECT Id, ProName, ProImg, ProBestPrice, ProStockNum, ProToHome FROM QV_SG_Products WHERE Id = ? AND ProIsDel = 0')
-  let goodsCents = 0
+  let goodsCents = ZERO_CENTS
   const checked = lines.map((line) => {
     const product = findProduct.get(line.OSProId) as ProductForOrder | undefined
     if (!product) throw orderRefusal('product', '商品不存在或已下架！')
@@ -82,13 +82,14 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
     if (selection === undefined) throw orderRefusal('rule', `【${product.ProName}】的镜片参数无效！`)
     // Every line is charged the price its lens choice showed on the product page.
     if (unit !== toCents(selection.price)) throw orderRefusal('price', `【${product.ProName}】价格已变动，请重新下单！`)
-    if (!sameCents(line.OSTotalPrice, unit * line.OSNumber)) throw orderRefusal('lineTotal', '商品小计有误！')
-    goodsCents += unit * line.OSNumber
+    const lineTotal = timesCents(unit, line.OSNumber)
+    if (!sameCents(line.OSTotalPrice, lineTotal)) throw orderRefusal('lineTotal', '商品小计有误！')
+    goodsCents = sumCents([goodsCents, lineTotal])
     return { line, product, unit }
   })
 
   const couponCents = toCents(order.OCoupon)
-  const payCents = goodsCents + inOrderUnit(sendCents - couponCents, isPoints)
+  const payCents = sumCents([goodsCents, inOrderUnit(centsLess(sendCents, couponCents), isPoints)])
   if (payCents < 0) throw orderRefusal('amount', '订单金额有误！')
   if (!sameCents(order.OAllPrice, payCents) || !sameCents(order.OIntegral, payCents)) throw orderRefusal('amount', '订单金额有误，请重新下单！')
 
@@ -118,7 +119,7 @@ export function createOrder(db: Db, userId: number, order: NewOrder, lines: NewO
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', 0, ?, 0)`,
     )
     for (const { line, product, unit } of checked) {
-      insertLine.run(id, product.Id, product.ProImg, product.ProName, line.OSSpec, line.OSNumber, centsToYuan(unit), centsToYuan(unit * line.OSNumber), now)
+      insertLine.run(id, product.Id, product.ProImg, product.ProName, line.OSSpec, line.OSNumber, centsToYuan(unit), centsToYuan(timesCents(unit, line.OSNumber)), now)
     }
     // The order holds its goods from now on: parallel orders never sell more than there is.
     const lacking = reserveStock(db, checked.map(({ line, product }) => ({ productId: product.Id, quantity: line.OSNumber })))

@@ -2,14 +2,14 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { BILL_TYPE, ORDER_STATE, PAY_TYPE, type PayResultEntry, type WxPayData } from '@vellora/protocol'
 import { inTransaction, type Db } from '../db/database.ts'
 import { badInput, conflict, forbidden, notFound, orderRefusal } from '../lib/envelopes.ts'
-import { centsText, centsToYuan, exactCents, toCents } from '@vellora/protocol/money'
+import { type Cents, centsText, centsToYuan, exactCents, storedCents, toCents } from '@vellora/protocol/money'
 import { DAY_MS, dateText, timeText } from '../lib/time.ts'
 import { ownOrder } from './orders.ts'
 import { holdStock, stockForPayment } from './stock.ts'
 
 /** Order payments from this amount on win a voucher, credited as a coupon. */
-const VOUCHER_THRESHOLD_CENTS = 20000
-const VOUCHER_CENTS = 500
+const VOUCHER_THRESHOLD_CENTS = storedCents(20000)
+const VOUCHER_CENTS = storedCents(500)
 const MAX_TOP_UP_CENTS = 10_000_000
 
 export interface TradeRow {
@@ -22,7 +22,7 @@ export interface TradeRow {
   HongbaoFeed: string
 }
 
-function unpaidOrderAmount(db: Db, userId: number, orderId: number): number {
+function unpaidOrderAmount(db: Db, userId: number, orderId: number): Cents {
   const order = ownOrder(db, userId, orderId)
   if (order.OStatus !== ORDER_STATE.unpaid) throw conflict('订单已支付或已关闭！')
   const row = db.prepare('SELECT OAllPrice, OPayType FROM QV_SG_Orders WHERE Id = ?').get(orderId) as { OAllPrice: string; OPayType: number }
@@ -37,7 +37,7 @@ function unpaidOrderAmount(db: Db, userId: number, orderId: number): number {
  * The stand-in signs the parameters with a key of its own; the trade number comes back in the result query.
  */
 export function prepareWxPayment(db: Db, userId: number, orderId: number, feed: string, signKey: string, stockHoldMs: number): WxPayData {
-  let amount: number
+  let amount: Cents
   if (orderId >= 1) {
     amount = unpaidOrderAmount(db, userId, orderId)
     // The goods are held again while the shop pays in WeChat.
@@ -88,14 +88,14 @@ export function settleTrade(db: Db, tradeNo: string): TradeRow | undefined {
     const claimed = db.prepare('UPDATE QV_SG_PayTrades SET Settled = 1 WHERE TradeNo = ? AND Settled = 0').run(tradeNo)
     if (claimed.changes !== 1) return trade
     const now = timeText()
-    const credit = (type: string, text: string, cents: number) => {
+    const credit = (type: string, text: string, cents: Cents) => {
       db.prepare('UPDATE Sys_User SET BalanceCents = BalanceCents + ? WHERE User_Id = ?').run(cents, trade.UserId)
       db.prepare('INSERT INTO QV_SG_BillRecords (BrType, BrDescrib, BrNum, BrUserId, BrOrderId, BrIsDel, BrCreateDate) VALUES (?, ?, ?, ?, ?, 0, ?)')
         .run(type, text, centsToYuan(cents), trade.UserId, trade.OrderId, now)
     }
     let voucher = '-1'
     if (trade.OrderId === 0) {
-      credit(BILL_TYPE.topUp, '余额充值', trade.AmountCents)
+      credit(BILL_TYPE.topUp, '余额充值', storedCents(trade.AmountCents))
     } else {
       const unpaid = db.prepare('SELECT 1 FROM QV_SG_Orders WHERE Id = ? AND OStatus = ? AND OIsDel = 0').get(trade.OrderId, ORDER_STATE.unpaid)
       const lacking = unpaid ? stockForPayment(db, trade.OrderId, Date.now()) : undefined
@@ -104,9 +104,9 @@ export function settleTrade(db: Db, tradeNo: string): TradeRow | undefined {
           .run(ORDER_STATE.paid, PAY_TYPE.wechat, now, trade.OrderId, ORDER_STATE.unpaid).changes === 1
         : false
       if (lacking !== undefined) {
-        credit(BILL_TYPE.refund, '库存不足退回余额', trade.AmountCents)
+        credit(BILL_TYPE.refund, '库存不足退回余额', storedCents(trade.AmountCents))
       } else if (!paid) {
-        credit(BILL_TYPE.refund, '重复支付退回余额', trade.AmountCents)
+        credit(BILL_TYPE.refund, '重复支付退回余额', storedCents(trade.AmountCents))
       } else if (trade.AmountCents >= VOUCHER_THRESHOLD_CENTS) {
         db.prepare('INSERT INTO QV_SG_Coupon (UserId, Flag, Money, EndDate, CreateDate) VALUES (?, 0, ?, ?, ?)').run(
           trade.UserId, centsToYuan(VOUCHER_CENTS), dateText(new Date(Date.now() + 30 * DAY_MS)), now,

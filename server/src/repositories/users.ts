@@ -1,5 +1,5 @@
 import type { FullUserRecord, UserCentreRecord, UserInfo } from '@vellora/protocol'
-import { centsToYuan } from '@vellora/protocol/money'
+import { centsToYuan, storedCents } from '@vellora/protocol/money'
 import { inTransaction, type Db } from '../db/database.ts'
 import { timeText } from '../lib/time.ts'
 import { vipText } from '../db/seedData.ts'
@@ -79,9 +79,9 @@ export function centreRecord(db: Db, user: UserRow): UserCentreRecord {
     UserTrueName: user.UserTrueName,
     UserName: user.UserName,
     Address: user.Address,
-    BrNum: centsToYuan(user.BalanceCents),
+    BrNum: centsToYuan(storedCents(user.BalanceCents)),
     Coupon: coupons.n,
-    ItgNum: centsToYuan(user.PointsCents),
+    ItgNum: centsToYuan(storedCents(user.PointsCents)),
     wfkNum: counts.wfk ?? 0,
     yfkNum: counts.yfk ?? 0,
     yfhNum: counts.yfh ?? 0,

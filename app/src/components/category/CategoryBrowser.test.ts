@@ -5,8 +5,8 @@ import { $api, $cache, $request, $store, pinia, StorageKey } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
 import { navigateTo } from '@/runtime'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@/test-utils/loopbackServer'
-import { categoryRow } from '@/domain/category/testing/fixtures'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@test/loopbackServer'
+import { categoryRow } from '@test/category/fixtures'
 import CategoryBrowser from './CategoryBrowser.vue'
 
 vi.mock('@/runtime', async (original) => ({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import backTop from './backTop.vue'
 import componentNoData from './componentNoData.vue'
-import { noDataView } from './skeletonLayouts'
+import { noDataView } from '@/domain/content/skeletonLayouts'
 
 describe('no-data placeholder', () => {
   it.each([

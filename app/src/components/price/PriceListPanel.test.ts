@@ -4,7 +4,7 @@ import type { PriceRow } from '@vellora/protocol'
 import { $cache, $store, StorageKey } from '@/services'
 import { storage } from '@/platform/storage'
 import { navigateTo, stopPullDownRefresh } from '@/runtime'
-import { priceAnswerOf, priceRow, priceServerForFile } from './testing/priceServer'
+import { priceAnswerOf, priceRow, priceServerForFile } from '@test/priceServer'
 import PriceListPanel from './PriceListPanel.vue'
 import BrandSeriesPicker from './BrandSeriesPicker.vue'
 
@@ -111,6 +111,8 @@ describe('choosing a series', () => {
 
   it('opens at the second brand with "全部" and sends its series list with the fields in order', async () => {
     const { wrapper, picker } = await confirmAt([0, 1, 0])
+    // The first wheel offers the categories under the root, not the root nor a top level beside it.
+    expect(picker.vm.provinceList.map((n) => n.CatName)).toEqual(['树脂镜片', '功能镜片'])
     expect(picker.vm.areaList.map((n) => n.CatName)).toEqual(['全部', '1.56 清逸', '1.60 悦薄'])
     expect(Object.entries(priceRequests()[0])).toEqual([
       ['Action', 'GetGridData'],

@@ -9,7 +9,7 @@ vi.mock('@/runtime', async (original) => ({
   hideLoading: () => shown.push('hide'),
   showToast: ({ title }: { title: string }) => shown.push(title),
 }))
-vi.mock('@/components/home/qrCapture', () => ({ loadPicture: vi.fn(async (address: string) => Promise.reject(new Error('gone ' + address))) }))
+vi.mock('@/domain/share/qrCapture', () => ({ loadPicture: vi.fn(async (address: string) => Promise.reject(new Error('gone ' + address))) }))
 
 describe('QR poster', () => {
   it('closes with a message, and gives the host its bottom bar back, when a picture cannot be loaded', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { tabBarVisibility } from '@/runtime/tabBarState'
 import SharePanel from './share.vue'
-import { failureReport, weChatTargets } from './shareTargets'
+import { failureReport, weChatTargets } from '@/domain/share/shareTargets'
 
 vi.mock('@/platform/share', () => ({ captureScreen: vi.fn(), weChatShare: { sharePicture: vi.fn() } }))
 vi.mock('@/platform/album', () => ({ album: { savePicture: vi.fn() } }))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { productListMenus } from '@/domain/product/listFilter'
 import SlFilter from './sl-filter.vue'
-import { choose, chosen, confirmedTitles, defaultSelection, startTempTitles, startTitles } from './filterMenu'
+import { choose, chosen, confirmedTitles, defaultSelection, startTempTitles, startTitles } from '@/domain/product/filterMenu'
 
 const menus = productListMenus(['防蓝光', '变色'])
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boundedQuantity, cartTotals, quantityBox, tickedLines, toCartLines } from './cart'
-import { goodsLine } from './testing/fixtures'
+import { goodsLine } from '@test/cart/fixtures'
 
 const priced = (ProBestPrice: number, ProSalePrice: number, ProNum: number, checked = true) => ({
   ProBestPrice,

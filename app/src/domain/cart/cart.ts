@@ -1,6 +1,6 @@
 /** The cart screen's rules: preparing stored lines for showing, the quantity bound, totals and hand-over. */
 import { type CartLine, type GoodsLine, specText } from './goodsLine'
-import { type Cents, centsToYuan, lineCents } from '@vellora/protocol/money'
+import { centsLess, centsToYuan, lineCents, sumCents } from '@vellora/protocol/money'
 
 /** Picture shown for a goods picture that failed to load or has not arrived yet. */
 export const ERROR_IMAGE = '/static/errorImage.jpg'
@@ -51,16 +51,12 @@ type PricedLine = Pick<CartLine, 'checked' | 'ProBestPrice' | 'ProSalePrice' | '
 
 /** Totals over the ticked lines. */
 export function cartTotals(lines: readonly PricedLine[]): CartTotals {
-  let sum: Cents = 0
-  let market: Cents = 0
-  for (const line of lines) {
-    if (!line.checked) continue
-    sum += lineCents(line.ProBestPrice, line.ProNum)
-    market += lineCents(line.ProSalePrice, line.ProNum)
-  }
+  const ticked = lines.filter((line) => line.checked)
+  const sum = sumCents(ticked.map((line) => lineCents(line.ProBestPrice, line.ProNum)))
+  const market = sumCents(ticked.map((line) => lineCents(line.ProSalePrice, line.ProNum)))
   return {
     total: centsToYuan(sum),
-    lesFeed: centsToYuan(market - sum),
+    lesFeed: centsToYuan(centsLess(market, sum)),
     allChecked: lines.every((line) => line.checked),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appendCartLine, freeLineId, readCartList, removeCartLines, writeCartList } from './cartList'
-import { goodsLine, memoryStorage } from './testing/fixtures'
+import { goodsLine, memoryStorage } from '@test/cart/fixtures'
 
 const T = 1_700_000_000_000
 

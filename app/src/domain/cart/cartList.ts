@@ -4,7 +4,7 @@
  * Every reader takes the list afresh from storage; nobody holds it in memory for another screen.
  */
 import type { StorageAccessors } from '@/services/storageAccess'
-import { StorageKey } from '@/services/storageKeys'
+import { StorageKey } from '@/storageKeys'
 import { type GoodsLine, wholeSecondMillis } from './goodsLine'
 
 /** The storage accessors the list is kept through (`$request` / `$reqCVU`). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { indexGroups, indexLetter } from './indexedList'
-import { categoryRow } from './testing/fixtures'
+import { categoryRow } from '@test/category/fixtures'
 
 describe('indexed list', () => {
   it.each([
@@ -15,12 +15,14 @@ describe('indexed list', () => {
 
   it('lists brands and series by letter, series with their brand, "#" last', () => {
     const rows = [
-      categoryRow({ Id: 1, CatParentId: 0, CatName: '树脂镜片' }),
-      categoryRow({ Id: 230, CatParentId: 1, CatName: '璐米拉', Sort: '0102' }),
-      categoryRow({ Id: 532, CatParentId: 230, CatName: '蓝护系列', Sort: '010201' }),
-      categoryRow({ Id: 533, CatParentId: 230, CatName: '1.60 悦薄', Sort: '010202' }),
-      categoryRow({ Id: 600, CatParentId: 533, CatName: '钻晶膜', Sort: '01020201' }),
-      categoryRow({ Id: 240, CatParentId: 1, CatName: '晨曦', Sort: '0103' }),
+      categoryRow({ Id: 1, CatParentId: 0, CatName: '镜片', Lev: 0 }),
+      categoryRow({ Id: 70, CatParentId: 0, CatName: '镜架配件', Lev: 1 }),
+      categoryRow({ Id: 2, CatParentId: 1, CatName: '树脂镜片', Lev: 1 }),
+      categoryRow({ Id: 230, CatParentId: 2, CatName: '璐米拉', Sort: '0102', Lev: 2 }),
+      categoryRow({ Id: 532, CatParentId: 230, CatName: '蓝护系列', Sort: '010201', Lev: 3 }),
+      categoryRow({ Id: 533, CatParentId: 230, CatName: '1.60 悦薄', Sort: '010202', Lev: 3 }),
+      categoryRow({ Id: 600, CatParentId: 533, CatName: '钻晶膜', Sort: '01020201', Lev: 4 }),
+      categoryRow({ Id: 240, CatParentId: 2, CatName: '晨曦', Sort: '0103', Lev: 2 }),
     ]
     const groups = indexGroups(rows)
     expect(groups.map((g) => [g.letter, g.entries.map((e) => e.name)])).toEqual([

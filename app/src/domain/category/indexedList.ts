@@ -41,15 +41,22 @@ function orderKey(name: string): string {
   return pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).toLowerCase()
 }
 
+const BRAND_LEVEL = 2
+
+type Node = CategoryRecord & { children?: Node[] }
+
+/** The brands of the tree, at whatever depth under the top levels they sit (the lens root adds one). */
+function brandsOf(nodes: readonly Node[]): Node[] {
+  return nodes.flatMap((node) => (Number(node.Lev) === BRAND_LEVEL ? [node] : brandsOf(node.children ?? [])))
+}
+
 /** The groups, letters in order, entries by their pinyin within a letter. */
 export function indexGroups(rows: readonly CategoryRecord[]): IndexGroup[] {
   const entries: IndexEntry[] = []
-  for (const top of arrayToTree(rows.map((row) => ({ ...row })), 0, { leafChildren: false })) {
-    for (const brandNode of top.children ?? []) {
-      const brand: BrandChoice = { name: brandNode.CatName, tid: brandNode.Id }
-      entries.push({ kind: 'brand', id: brandNode.Id, name: brandNode.CatName, brand, sort: brandNode.Sort })
-      for (const series of brandNode.children ?? []) entries.push({ kind: 'series', id: series.Id, name: series.CatName, brand, sort: series.Sort })
-    }
+  for (const brandNode of brandsOf(arrayToTree(rows.map((row) => ({ ...row })), 0, { leafChildren: false }))) {
+    const brand: BrandChoice = { name: brandNode.CatName, tid: brandNode.Id }
+    entries.push({ kind: 'brand', id: brandNode.Id, name: brandNode.CatName, brand, sort: brandNode.Sort })
+    for (const series of brandNode.children ?? []) entries.push({ kind: 'series', id: series.Id, name: series.CatName, brand, sort: series.Sort })
   }
   const byLetter = new Map<string, Array<IndexEntry & { key: string }>>()
   for (const entry of entries) {

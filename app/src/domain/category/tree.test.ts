@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { arrayToTree, type CategoryLink, type CategoryNode } from './tree'
-import { catalogueRows } from './testing/fixtures'
-import { scanTree } from './testing/scanTree'
+import { catalogueRows } from '@test/category/fixtures'
+import { scanTree } from '@test/category/scanTree'
 
 interface Row extends CategoryLink {
   name: string

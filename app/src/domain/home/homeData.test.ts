@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pictureAddress, processHomeData, readHomeData } from './homeData'
-import { product, slide, theme } from './testing/fixtures'
+import { product, slide, theme } from '@test/home/fixtures'
 
 const BASE = 'http://shop.test/'
 

@@ -4,7 +4,7 @@
  * screen keeps under "vello_home_data" for the next start.
  */
 import type { HomeData, ProductRow, SlideRecord, ThemeRecord } from '@vellora/protocol'
-import { StorageKey } from '@/services/storageKeys'
+import { StorageKey } from '@/storageKeys'
 
 /** Looks a picture up in the picture cache: its Base64 copy, or the address while the copy is fetched. */
 export type PictureLookup = (address: string, cacheKey: string) => string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { distributeProducts, isCanPay, markAffordable } from './products'
 import { floorFromTheme } from './themes'
-import { product, theme } from './testing/fixtures'
+import { product, theme } from '@test/home/fixtures'
 
 const floors = [1, 2, 3].map((key) => floorFromTheme(theme({ Id: key, themeSort: key })))
 const ids = (list: { Id: number }[]) => list.map((p) => p.Id)

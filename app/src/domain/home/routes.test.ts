@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { noticeRoute } from './routes'
 import { orderFormUrl } from '@/domain/order/orderForm'
 import { exchangeConfirmText, exchangeLine } from './exchange'
-import { product } from './testing/fixtures'
+import { product } from '@test/home/fixtures'
 
 describe('home routes', () => {
   it.each([

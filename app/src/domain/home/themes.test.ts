@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bannerRoute, sortThemes } from './themes'
-import { theme } from './testing/fixtures'
+import { theme } from '@test/home/fixtures'
 
 describe('sortThemes', () => {
   it('sorts banners, floors and the user-centre theme in list order and ignores shortcuts', () => {

@@ -1,10 +1,5 @@
 /** Tips shown while the phone asks for a run-time permission (Android). */
-
-/** Permission name → tip HTML. */
-export type PermissionTips = Record<string, string>
-
-/** Result of one permission in a completed batch of requests. */
-export type PermissionResult = 'granted' | 'denied' | 'prompt'
+import type { PermissionResult, PermissionTips } from '@/platform/permissions/definitions'
 
 const TIP_TEXTS: ReadonlyArray<[permission: string, title: string, explanation: string]> = [
   [

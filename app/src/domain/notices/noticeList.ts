@@ -3,7 +3,6 @@
  * and where a tapped notice leads.
  */
 import type { NoticeRecord, PageQueryBody, PostRequest } from '@vellora/protocol'
-import type { LoadingType } from '@/domain/paging/paging'
 import { pageQuery, where } from '@/services/protocol/page'
 import { ACTIVITY_NOTICE, noticeLine } from '@/domain/home/notices'
 import { noticeRoute } from '@/domain/home/routes'
@@ -29,17 +28,6 @@ export function noticeListQuery(userId: number | string, page: number): PostRequ
 export function withNImg(notice: NoticeRecord, imgBaseUrl: string): ListedNotice {
   const path = notice.HeadImgUrl
   return { ...notice, NImg: path === null || path === undefined || path === '' ? '' : imgBaseUrl + path }
-}
-
-/** The list after a page arrived, and whether more notices remain. */
-export function appendNoticePage(
-  noticeList: readonly ListedNotice[],
-  rows: readonly NoticeRecord[],
-  total: number,
-  imgBaseUrl: string,
-): { noticeList: ListedNotice[]; loadingType: LoadingType } {
-  const next = [...noticeList, ...rows.map((row) => withNImg(row, imgBaseUrl))]
-  return { noticeList: next, loadingType: total > next.length ? 'more' : 'nomore' }
 }
 
 export function isActivity(notice: Pick<NoticeRecord, 'TypeClass'>): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { NoticeRecord } from '@vellora/protocol'
-import { appendNoticePage, noticeListQuery, noticeTarget, noticeTitle, withNImg } from './noticeList'
+import { noticeListQuery, noticeTarget, noticeTitle, withNImg } from './noticeList'
 import { fitRichText } from './richText'
 import { webAddress, webPageTitle, WEB_ADDRESS_REFUSED } from './webAddress'
 import { feedbackProblem, feedbackRecord } from './feedback'
@@ -31,16 +31,6 @@ describe('notice list', () => {
     [1, '[双十二特惠]满100减10'],
   ])('a notice of class %i reads %j', (TypeClass, line) => {
     expect(noticeTitle(notice({ TypeClass, TypeName: '双十二特惠' }))).toBe(line)
-  })
-
-  it.each([
-    [10, 0, 'nomore'],
-    [11, 0, 'more'],
-    [11, 10, 'nomore'],
-  ])('with total %i and %i shown before, a page of up to 10 leaves %s', (total, before, loadingType) => {
-    const shown = Array.from({ length: before }, (_, i) => withNImg(notice({ Id: 100 + i }), ''))
-    const rows = Array.from({ length: Math.min(10, total - before) }, (_, i) => notice({ Id: i + 1 }))
-    expect(appendNoticePage(shown, rows, total, '').loadingType).toBe(loadingType)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/runtime/url'
-import { goodsLine } from '@/domain/cart/testing/fixtures'
+import { goodsLine } from '@test/cart/fixtures'
 import { decodeGoodsData, goodsSumCents, isPointsOrder, orderFormUrl, toOrderFormLines } from './orderForm'
 
 describe('goods of the order form', () => {

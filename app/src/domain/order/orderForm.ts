@@ -2,7 +2,7 @@
 import { pageUrl, type PageUrl } from '@/routes'
 import type { GoodsLine } from '@/domain/cart/goodsLine'
 import { isPointsLine, specText } from '@/domain/cart/goodsLine'
-import { type Cents, lineCents } from '@vellora/protocol/money'
+import { type Cents, lineCents, sumCents } from '@vellora/protocol/money'
 
 /** A goods line as the order form shows it. */
 export interface OrderFormLine extends GoodsLine {
@@ -41,7 +41,7 @@ export function toOrderFormLines(lines: readonly GoodsLine[], smallImageUrl: (pa
 
 /** Σ unit price × quantity, in hundredths of yuan (or of points). */
 export function goodsSumCents(lines: readonly Pick<GoodsLine, 'ProBestPrice' | 'ProNum'>[]): Cents {
-  return lines.reduce((sum, line) => sum + lineCents(line.ProBestPrice, line.ProNum), 0)
+  return sumCents(lines.map((line) => lineCents(line.ProBestPrice, line.ProNum)))
 }
 
 /** A form is a points order when its last line is a points product. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsLine } from '@/domain/cart/testing/fixtures'
+import { goodsLine } from '@test/cart/fixtures'
 import { toOrderFormLines } from './orderForm'
 import { NO_SEND_TYPE, sendTypeChoice } from './pricing'
 import {

@@ -1,6 +1,6 @@
 /** The records the order form posts: the order, its lines and, after a points order, the points record. */
 import { pageUrl, type PageUrl } from '@/routes'
-import type { AddressRecord, OrderLine, OrderRecord, PointsRecord } from '@vellora/protocol'
+import type { OrderAddress, OrderLine, OrderRecord, PointsRecord } from '@vellora/protocol'
 import { ORDER_STATE, PAY_TYPE } from '@vellora/protocol'
 import { NOTHING_TICKED } from '@/domain/cart/cart'
 import { centsToYuan, lineCents } from '@vellora/protocol/money'
@@ -10,9 +10,6 @@ import { hasSendType } from './pricing'
 
 /** Shown when an order is sent without a connection: nothing went out and the lines stay. */
 export const OFFLINE_ORDER_TEXT = '当前无网络，订单未提交'
-
-/** The address fields an order carries. */
-export type OrderAddress = Pick<AddressRecord, 'Recipient' | 'Phone' | 'Adress'>
 
 export const EMPTY_ORDER_ADDRESS: OrderAddress = { Recipient: '', Phone: '', Adress: '' }
 

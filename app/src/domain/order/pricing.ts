@@ -3,7 +3,7 @@
  * In a points order prices are points, and the delivery charge and the coupon count `POINTS_PER_YUAN` points per yuan.
  */
 import type { CouponRecord, DictionaryEntry } from '@vellora/protocol'
-import { type Cents, centsText, inOrderUnit, toCents } from '@vellora/protocol/money'
+import { type Cents, centsLess, centsText, inOrderUnit, sumCents, toCents } from '@vellora/protocol/money'
 
 /** The applied coupon as the form shows it. */
 export interface AppliedCoupon {
@@ -35,7 +35,7 @@ export interface PriceInputs {
 
 /** Payable amount in hundredths: goods sum + delivery charge − coupon, charge and coupon in the order's unit. */
 export function payableCents({ goodsSum, sendTypeMoney, couponMoney, points }: PriceInputs): Cents {
-  return goodsSum + inOrderUnit(toCents(sendTypeMoney) - toCents(couponMoney), points)
+  return sumCents([goodsSum, inOrderUnit(centsLess(toCents(sendTypeMoney), toCents(couponMoney)), points)])
 }
 
 /** The payable amount as the form shows and sends it: exactly two decimals. */

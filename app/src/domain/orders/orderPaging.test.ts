@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { beginLoad, mergePage, withOrderRestored, withoutOrder } from './orderPaging'
-import { listedOrder, orderRow, orderRows } from './testing/fixtures'
+import { listedOrder, orderRow, orderRows } from '@test/orders/fixtures'
 
 describe('starting a load', () => {
   it.each([

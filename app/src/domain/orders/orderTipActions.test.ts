@@ -5,7 +5,7 @@ import type { ListedOrder } from './orderPaging'
 import { withOrderRestored, withoutOrder } from './orderPaging'
 import { reminderMarkerKey, type MarkerStorage } from './reminderMarker'
 import { type CommandAnswer, runTipAction, type TipActionContext } from './orderTipActions'
-import { listedOrder, orderLine } from './testing/fixtures'
+import { listedOrder, orderLine } from '@test/orders/fixtures'
 
 const NOW = '2024-05-06 07:08:09'
 const ACCEPTED = { status: true, message: '操作成功' }

@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest'
 import { MemoryBackend } from '@/platform/storage/memoryBackend'
 import { createStorageAccessors } from '@/services/storageAccess'
-import { isExpendableKey } from '@/services/storageKeys'
-import { memoryStorage } from '@/test-utils/memoryStorage'
+import { isExpendableKey } from '@/storageKeys'
+import { memoryStorage } from '@test/memoryStorage'
 import { hasReminded, markReminded, reminderMarkerKey } from './reminderMarker'
 
 it('keeps the marker of a reminded order across a restart of the app', async () => {

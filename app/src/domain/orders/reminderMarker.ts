@@ -3,7 +3,7 @@
  * the order's key + "_fhtx" (value 1, no expiry) and refuses further reminders for that order.
  */
 import type { StorageAccessors } from '@/services/storageAccess'
-import { StorageKey } from '@/services/storageKeys'
+import { StorageKey } from '@/storageKeys'
 
 /** The request client's storage accessors, through which the marker is kept. */
 export type MarkerStorage = StorageAccessors

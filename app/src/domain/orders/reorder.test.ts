@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { PowerRangeRule, ProductRecord, SpecEntry, SpecTable } from '@vellora/protocol'
 import { specText } from '@/domain/cart/goodsLine'
-import { productRow } from '@/test-utils/productRow'
+import { productRow } from '@test/productRow'
 import { canReorder, rebuildOrder, type ProductToday } from './reorder'
 import { parseSpecText } from './specText'
-import { orderLine, orderRow } from './testing/fixtures'
+import { orderLine, orderRow } from '@test/orders/fixtures'
 
 describe('parameter texts read back', () => {
   it.each<[string, SpecEntry[]]>([

@@ -22,7 +22,7 @@ import {
   type SpecItem,
   type SpecTable,
 } from '@vellora/protocol'
-import { goodsLineFor, type ProductLine } from '@/components/product/productRecord'
+import { goodsLineFor, type ProductLine } from '@/domain/product/productRecord'
 import { isPointsLine } from '@/domain/cart/goodsLine'
 import { parseSpecText } from './specText'
 

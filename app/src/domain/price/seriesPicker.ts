@@ -1,16 +1,16 @@
 /**
- * The brand and series picker's linked columns: the top-level categories, the brands of the chosen
- * category, and "全部" followed by the series of the chosen brand. Positions are kept across column
+ * The brand and series picker's linked columns: the categories under the root category, the brands of
+ * the chosen category, and "全部" followed by the series of the chosen brand. Positions are kept across column
  * changes and clamped to the last entry of a shorter column.
  */
 import type { SeriesChoice } from './priceMenus'
 
 /**
- * Parent of the first column's entries: the top-level categories, so the wheels read category, brand,
- * series, and the price list's opening positions [0, 1, 0] name its default filter (the second brand
- * of the first category, "全部").
+ * Parent of the first column's entries: the root category of the lens catalogue, so the wheels read
+ * lens category, brand, series (top levels beside the root are not offered), and the price list's
+ * opening positions [0, 1, 0] name its default filter (the second brand of the first category, "全部").
  */
-export const PICKER_ROOT_PARENT = 0
+export const PICKER_ROOT_PARENT = 1
 /** `Id` of the made-up "全部" entry heading the series column. */
 export const ALL_SERIES_ID = -100
 

@@ -1,5 +1,5 @@
 /** The product list's filter bar menus and how a filter result and a keyword become request fields. */
-import type { FilterMenu, FilterResult } from '@/components/sl-filter/filterMenu'
+import type { FilterMenu, FilterResult } from '@/domain/product/filterMenu'
 
 /** The last filter result the product list applied. */
 export interface CategoryFilter {

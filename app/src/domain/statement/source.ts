@@ -3,7 +3,7 @@
  * opens from there (offline too); the current month, and a closed one not kept, is loaded anew.
  */
 import type { Cache } from '@/services/cache'
-import { StorageKey } from '@/services/storageKeys'
+import { StorageKey } from '@/storageKeys'
 import { loadStatement, type Post } from './load'
 import { isClosed, type MonthKey } from './months'
 import type { Statement } from './statement'

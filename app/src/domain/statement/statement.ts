@@ -5,7 +5,7 @@
  * later bill records; every check that fails becomes a warning, so a total is never silently wrong.
  */
 import { BILL_TYPE, ORDER_STATE, PAY_TYPE, type BillRecord, type OrderRow, type PointsRecord } from '@vellora/protocol'
-import { centsText, toCents, type Cents } from '@vellora/protocol/money'
+import { centsLess, centsText, sumCents, timesCents, toCents, ZERO_CENTS, type Cents } from '@vellora/protocol/money'
 import { monthOf, type MonthKey } from './months'
 
 export interface StatementLine {
@@ -148,7 +148,7 @@ function orderOf(row: OrderRow, seriesOf: ReadonlyMap<number, string>): Statemen
       spec: String(line.OSSpec ?? ''),
       quantity,
       unitCents,
-      lineCents: Math.round(unitCents * quantity),
+      lineCents: timesCents(unitCents, quantity),
     }
   })
   return {
@@ -174,32 +174,25 @@ function pairCounts(orders: readonly StatementOrder[], key: (line: StatementLine
 const paid = (order: StatementOrder) => order.state !== ORDER_STATE.unpaid
 
 function totalsOf(orders: readonly StatementOrder[], movements: readonly Movement[]): StatementTotals {
-  const totals: StatementTotals = {
-    orderCount: 0, orderedCents: 0, unpaidCents: 0, wechatCents: 0, balanceCents: 0, pointsOrderCount: 0, pointsCents: 0,
-    couponCents: 0, freightCents: 0, refundedCents: 0, refundedPointsCents: 0, toppedUpCents: 0,
+  const yuanOrders = orders.filter((order) => !order.points)
+  const pointsOrders = orders.filter((order) => order.points)
+  const amounts = (list: readonly StatementOrder[]) => sumCents(list.map((order) => order.amountCents))
+  const paidBy = (type: number) => yuanOrders.filter((order) => paid(order) && order.payType === type)
+  const moved = (kind: MovementKind, unit: Movement['unit']) => sumCents(movements.filter((m) => m.kind === kind && m.unit === unit).map((m) => m.cents))
+  return {
+    orderCount: yuanOrders.length,
+    orderedCents: amounts(yuanOrders),
+    unpaidCents: amounts(yuanOrders.filter((order) => !paid(order))),
+    wechatCents: amounts(paidBy(PAY_TYPE.wechat)),
+    balanceCents: amounts(paidBy(PAY_TYPE.balance)),
+    pointsOrderCount: pointsOrders.length,
+    pointsCents: amounts(pointsOrders),
+    couponCents: sumCents(yuanOrders.map((order) => order.couponCents)),
+    freightCents: sumCents(yuanOrders.map((order) => order.freightCents)),
+    refundedCents: moved('refund', 'yuan'),
+    refundedPointsCents: moved('refund', 'points'),
+    toppedUpCents: sumCents(movements.filter((m) => m.kind === 'topUp').map((m) => m.cents)),
   }
-  for (const order of orders) {
-    if (order.points) {
-      totals.pointsOrderCount++
-      totals.pointsCents += order.amountCents
-      continue
-    }
-    totals.orderCount++
-    totals.orderedCents += order.amountCents
-    totals.couponCents += order.couponCents
-    totals.freightCents += order.freightCents
-    if (!paid(order)) totals.unpaidCents += order.amountCents
-    else if (order.payType === PAY_TYPE.wechat) totals.wechatCents += order.amountCents
-    else if (order.payType === PAY_TYPE.balance) totals.balanceCents += order.amountCents
-  }
-  for (const movement of movements) {
-    if (movement.kind === 'topUp') totals.toppedUpCents += movement.cents
-    if (movement.kind === 'refund') {
-      if (movement.unit === 'yuan') totals.refundedCents += movement.cents
-      else totals.refundedPointsCents += movement.cents
-    }
-  }
-  return totals
 }
 
 function billMovement(bill: BillRecord): Movement {
@@ -223,7 +216,7 @@ function pointsMovement(record: PointsRecord): Movement {
   return { date: String(record.ItgCreateDate ?? ''), kind, text, cents, unit: 'points', orderId, afterCents: null }
 }
 
-const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0)
+const sum = (values: readonly Cents[]) => sumCents(values)
 
 function listed(codes: readonly string[]): string {
   const shown = codes.slice(0, SHOWN_ORDER_NUMBERS).join('、')
@@ -233,7 +226,7 @@ function listed(codes: readonly string[]): string {
 /** Orders of one pay way whose debit is missing from the records, or differs from the order's amount. */
 function unmatchedDebits(orders: readonly StatementOrder[], debits: readonly Movement[]): string[] {
   const debitOf = new Map<number, Cents>()
-  for (const debit of debits) if (debit.orderId > 0) debitOf.set(debit.orderId, (debitOf.get(debit.orderId) ?? 0) - debit.cents)
+  for (const debit of debits) if (debit.orderId > 0) debitOf.set(debit.orderId, centsLess(debitOf.get(debit.orderId) ?? ZERO_CENTS, debit.cents))
   return orders.filter((order) => debitOf.get(order.id) !== order.amountCents).map((order) => order.code)
 }
 
@@ -241,7 +234,7 @@ function unmatchedDebits(orders: readonly StatementOrder[], debits: readonly Mov
 function withRunningBalance(movements: Movement[], startCents: Cents | null): void {
   let running = startCents
   for (const movement of movements) {
-    running = running === null ? null : running + movement.cents
+    running = running === null ? null : sumCents([running, movement.cents])
     movement.afterCents = running
   }
 }
@@ -270,19 +263,19 @@ export function buildStatement(input: StatementInput): Statement {
   // Balance now, read back through the later records to the month's end and start.
   const balanceNow = parseNow(input.balanceNow)
   const movementCents = sum(monthBills.map((m) => m.cents))
-  const endCents = balanceNow === null ? null : balanceNow - sum(laterBills.map((m) => m.cents))
-  const startCents = endCents === null ? null : endCents - movementCents
+  const endCents = balanceNow === null ? null : centsLess(balanceNow, sum(laterBills.map((m) => m.cents)))
+  const startCents = endCents === null ? null : centsLess(endCents, movementCents)
   const billsComplete = !input.failedLists.includes('账单')
   if (balanceNow === null) warnings.push({ kind: 'balance', text: '未能读取当前余额，期初、期末余额无法核对' })
   else if (billsComplete) {
     const recorded = sum(allBills.map((m) => m.cents))
     if (recorded !== balanceNow) {
-      warnings.push({ kind: 'balance', text: `当前余额 ${centsText(balanceNow)} 元与账单记录合计 ${centsText(recorded)} 元不符（相差 ${centsText(balanceNow - recorded)} 元）` })
+      warnings.push({ kind: 'balance', text: `当前余额 ${centsText(balanceNow)} 元与账单记录合计 ${centsText(recorded)} 元不符（相差 ${centsText(centsLess(balanceNow, recorded))} 元）` })
     }
   }
   withRunningBalance(monthBills, startCents)
   const pointsNow = parseNow(input.pointsNow)
-  const pointsStart = pointsNow === null ? null : pointsNow - sum(allPoints.filter((m) => monthOf(m.date) >= month).map((m) => m.cents))
+  const pointsStart = pointsNow === null ? null : centsLess(pointsNow, sum(allPoints.filter((m) => monthOf(m.date) >= month).map((m) => m.cents)))
   withRunningBalance(monthPoints, pointsStart)
 
   // Each order paid from the balance has its debit among the bill records, each points order among the points records.
@@ -291,7 +284,7 @@ export function buildStatement(input: StatementInput): Statement {
   if (missingDebits.length > 0) warnings.push({ kind: 'payment', text: `余额支付的订单 ${listed(missingDebits)} 在账单记录中没有相符的扣款` })
   const orphanDebits = monthBills.filter((m) => m.kind === 'payment' && m.orderId === 0)
   if (orphanDebits.length > 0) {
-    warnings.push({ kind: 'payment', text: `本月有 ${orphanDebits.length} 笔余额支付（共 ${centsText(-sum(orphanDebits.map((m) => m.cents)))} 元）未注明订单，无法与订单核对` })
+    warnings.push({ kind: 'payment', text: `本月有 ${orphanDebits.length} 笔余额支付（共 ${centsText(centsLess(ZERO_CENTS, sum(orphanDebits.map((m) => m.cents))))} 元）未注明订单，无法与订单核对` })
   }
   const missingPoints = unmatchedDebits(counted.filter((o) => o.points), allPoints.filter((m) => m.kind === 'payment'))
   if (missingPoints.length > 0) warnings.push({ kind: 'points', text: `积分订单 ${listed(missingPoints)} 在积分记录中没有相符的扣减` })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
+import { storedCents as c } from '@vellora/protocol/money'
 import type { Statement } from './statement'
 import { cellDate, fillWorkbook, SHEET_NAMES } from './workbook'
 
@@ -7,14 +8,14 @@ const statement: Statement = {
   month: '2026-11',
   shopName: '明视眼镜店',
   orders: [{
-    id: 9, code: '1764000000000', date: '2026-11-03 10:05:09', state: 1, payType: 2, points: false, amountCents: 25050, couponCents: 500, freightCents: 1500,
-    lines: [{ product: '璐米拉 1.60', productId: 1, series: '璐米拉 Lumira', spec: '球镜:-1.00/', quantity: 2, unitCents: 11775, lineCents: 23550 }],
+    id: 9, code: '1764000000000', date: '2026-11-03 10:05:09', state: 1, payType: 2, points: false, amountCents: c(25050), couponCents: c(500), freightCents: c(1500),
+    lines: [{ product: '璐米拉 1.60', productId: 1, series: '璐米拉 Lumira', spec: '球镜:-1.00/', quantity: 2, unitCents: c(11775), lineCents: c(23550) }],
   }],
-  movements: [{ date: '2026-11-03 10:05:10', kind: 'payment', text: '余额支付订单', cents: -25050, unit: 'yuan', orderId: 9, afterCents: 4950 }],
-  balance: { startCents: 30000, endCents: 4950, movementCents: -25050 },
+  movements: [{ date: '2026-11-03 10:05:10', kind: 'payment', text: '余额支付订单', cents: c(-25050), unit: 'yuan', orderId: 9, afterCents: c(4950) }],
+  balance: { startCents: c(30000), endCents: c(4950), movementCents: c(-25050) },
   totals: {
-    orderCount: 1, orderedCents: 25050, unpaidCents: 0, wechatCents: 0, balanceCents: 25050, pointsOrderCount: 0, pointsCents: 0,
-    couponCents: 500, freightCents: 1500, refundedCents: 0, refundedPointsCents: 0, toppedUpCents: 0,
+    orderCount: 1, orderedCents: c(25050), unpaidCents: c(0), wechatCents: c(0), balanceCents: c(25050), pointsOrderCount: 0, pointsCents: c(0),
+    couponCents: c(500), freightCents: c(1500), refundedCents: c(0), refundedPointsCents: c(0), toppedUpCents: c(0),
   },
   byProduct: [{ name: '璐米拉 1.60', pairs: 2 }],
   bySeries: [{ name: '璐米拉 Lumira', pairs: 2 }],

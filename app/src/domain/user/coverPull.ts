@@ -40,6 +40,11 @@ export interface CoverPage extends CoverState {
   startY: number
 }
 
+/** The cover fields of a page, read one by one: spreading a component instance would copy all of it. */
+function coverOf(page: CoverPage): CoverState {
+  return { coverTransform: page.coverTransform, coverTransition: page.coverTransition, moving: page.moving }
+}
+
 /** The touch handlers of a pulled card, spread into the methods of each page that has one. */
 export const coverTouchHandlers = {
   coverTouchstart(this: CoverPage, event: TouchEvent): void {
@@ -48,9 +53,9 @@ export const coverTouchHandlers = {
   },
   coverTouchmove(this: CoverPage, event: TouchEvent): void {
     const y = event.touches[0]?.clientY ?? this.startY
-    Object.assign(this, coverMove(this, y - this.startY))
+    Object.assign(this, coverMove(coverOf(this), y - this.startY))
   },
   coverTouchend(this: CoverPage): void {
-    Object.assign(this, coverRelease(this))
+    Object.assign(this, coverRelease(coverOf(this)))
   },
 }

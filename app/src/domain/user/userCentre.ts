@@ -18,6 +18,21 @@ export function centreRowOf(answer: WireAnswer): UserCentreRecord | null {
 }
 
 /**
+ * The figures this phone kept for the shop at its last successful load ("userFullInfo"), for when no
+ * answer arrives (offline); null when none were kept, or they belong to another shop.
+ */
+export function rememberedCentreRecord(stored: unknown, userId: number | string): UserCentreRecord | null {
+  if (typeof stored !== 'object' || stored === null) return null
+  const record = stored as Partial<UserCentreRecord>
+  return userId !== '' && String(record.User_Id) === String(userId) ? (record as UserCentreRecord) : null
+}
+
+/** The platform did not answer (no connection, a time-out, a gateway's page): no envelope, so no refusal either. */
+export function noAnswer(answer: unknown): boolean {
+  return typeof answer !== 'object' || answer === null || !('Status' in answer || 'status' in answer)
+}
+
+/**
  * The record as shown and stored: an avatar path on the server becomes its full picture address
  * (addresses containing "http" stay as they are), and more than 99 completed orders read "9+".
  */

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AddressRecord } from '@vellora/protocol'
-import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
-import { goodsLine } from '@/domain/cart/testing/fixtures'
+import type { ReceivedRequest, Reply } from '@test/loopbackServer'
+import { goodsLine } from '@test/cart/fixtures'
 import { orderFormUrl } from '@/domain/order/orderForm'
 import { addressFormUrl } from '@/domain/order/address'
-import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@test/checkoutHarness'
 import { pageUrl } from '@/routes'
 
 const address = (Id: number, Recipient: string, IsDefault = 0): AddressRecord => ({

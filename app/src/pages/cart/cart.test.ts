@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { goodsLine } from '@/domain/cart/testing/fixtures'
+import { goodsLine } from '@test/cart/fixtures'
 import { tabBadges } from '@/runtime/tabBarState'
-import { SHOP_ID, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import { SHOP_ID, openCheckout, settle, toasts, until } from '@test/checkoutHarness'
 import { pageUrl } from '@/routes'
 
 const T = 1_700_000_000_000

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { $store } from '@/services'
 import { storage } from '@/platform/storage'
 import { pageScrollTo } from '@/runtime'
-import { priceServerForFile } from '@/components/price/testing/priceServer'
+import { priceServerForFile } from '@test/priceServer'
 import PriceListPanel from '@/components/price/PriceListPanel.vue'
 import CategoryNewPage from './categoryNew.vue'
 

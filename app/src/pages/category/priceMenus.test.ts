@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { $api, $store } from '@/services'
 import { storage } from '@/platform/storage'
 import { navigateTo, stopPullDownRefresh } from '@/runtime'
-import { priceServerForFile } from '@/components/price/testing/priceServer'
+import { priceServerForFile } from '@test/priceServer'
 import PriceListPanel from '@/components/price/PriceListPanel.vue'
 import PriceMenusPage from './priceMenus.vue'
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@/test-utils/loopbackServer'
-import { startTestApp, type TestApp } from '@/launch/testApp'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@test/loopbackServer'
+import { startTestApp, type TestApp } from '@test/testApp'
 import { pageUrl } from '@/routes'
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#17c671"/></svg>'

@@ -6,14 +6,14 @@ import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
 import { tabBadges } from '@/runtime/tabBarState'
 import { CART_TAB } from '@/routes'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@/test-utils/loopbackServer'
-import { product, slide, theme } from '@/domain/home/testing/fixtures'
-import { checkUpdate } from '@/components/update/updateCentre'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@test/loopbackServer'
+import { product, slide, theme } from '@test/home/fixtures'
+import { checkUpdate } from '@/launch/updateCentre'
 import { pictureCache } from '@/services/pictureCache'
 import IndexPage from './index.vue'
 
 // The update centre talks to the update service; here only its being asked at every show matters.
-vi.mock('@/components/update/updateCentre', () => ({ checkUpdate: vi.fn(async () => null) }))
+vi.mock('@/launch/updateCentre', () => ({ checkUpdate: vi.fn(async () => null) }))
 
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>'
 

@@ -4,7 +4,7 @@ import type { NoticeRecord } from '@vellora/protocol'
 import { $api, $cache, $request, $store, pinia } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 import { navigateTo } from '@/runtime'
 import type { PushListener } from '@/platform/push'
 import NoticePage from './notice.vue'
@@ -78,7 +78,8 @@ describe('paging', () => {
     await vi.waitFor(() => expect(vm.loadingType).toBe('nomore'))
     vm.onReachBottom()
     vm.onPullDownRefresh()
-    await vi.waitFor(() => expect(vm.loadingType).toBe('more'))
+    await vi.waitFor(() => expect(vm.noticeList).toHaveLength(10))
+    expect(vm.loadingType).toBe('more')
     expect(ids(vm)).toEqual(Array.from({ length: 10 }, (_, i) => 35 - i))
     expect(server.requests.map((r) => bodyOf(r).page)).toEqual([1, 2, 3, 4, 1])
   })
@@ -108,12 +109,22 @@ describe('paging', () => {
     expect(vm.noticeList).toHaveLength(10)
   })
 
-  it('ends the paging and shows the message of a refused page', async () => {
+  it.each([
+    ['a refused page', { body: { status: 1, message: '服务繁忙' } }, '服务繁忙'],
+    ['a page that did not arrive', { hangUp: true }, '通知加载失败，请稍后再试'],
+  ])('toasts %s, keeps the notices shown and asks for that page again at the next reach of the bottom', async (_case, reply, text) => {
     const toast = vi.spyOn($api, 'msg')
-    intercept = () => ({ body: { status: 1, message: '服务繁忙' } })
     const { vm } = mountNotices()
-    await vi.waitFor(() => expect(vm.loadingType).toBe('nomore'))
-    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    await vi.waitFor(() => expect(vm.noticeList).toHaveLength(10))
+    intercept = (r) => (bodyOf(r).page === 2 ? reply : undefined)
+    vm.onReachBottom()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text))
+    expect(vm.loadingType).toBe('more')
+    expect(vm.noticeList).toHaveLength(10)
+    intercept = () => undefined
+    vm.onReachBottom()
+    await vi.waitFor(() => expect(vm.noticeList).toHaveLength(20))
+    expect(server.requests.map((r) => bodyOf(r).page)).toEqual([1, 2, 2])
   })
 })
 

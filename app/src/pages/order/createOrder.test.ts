@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
-import { goodsLine } from '@/domain/cart/testing/fixtures'
+import type { ReceivedRequest, Reply } from '@test/loopbackServer'
+import { goodsLine } from '@test/cart/fixtures'
 import { orderFormUrl } from '@/domain/order/orderForm'
-import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@test/checkoutHarness'
 
 const T = 1_700_000_000_000
 const lines = [

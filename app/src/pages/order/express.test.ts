@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $api, $cache, $request, $store, pinia } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 import ExpressPage from './express.vue'
 
 const FOUND = { Result: { Data: JSON.stringify({ status: '0', msg: 'ok', result: { expName: '顺丰速运', list: [{ time: '2024-05-02 09:00:00', status: '已签收' }] } }) } }

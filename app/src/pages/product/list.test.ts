@@ -4,9 +4,9 @@ import type { ProductRow } from '@vellora/protocol'
 import { $api, $cache, $request, $store, pinia } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@/test-utils/loopbackServer'
-import { productRow } from '@/test-utils/productRow'
-import { categoryRow } from '@/domain/category/testing/fixtures'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from '@test/loopbackServer'
+import { productRow } from '@test/productRow'
+import { categoryRow } from '@test/category/fixtures'
 import ListPage from './list.vue'
 
 vi.mock('@/runtime', async (original) => ({

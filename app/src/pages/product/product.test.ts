@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ProductRecord } from '@vellora/protocol'
 import { tabBadges } from '@/runtime/tabBarState'
-import type { ReceivedRequest, Reply } from '@/test-utils/loopbackServer'
-import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@/components/order/testing/checkoutHarness'
+import type { ReceivedRequest, Reply } from '@test/loopbackServer'
+import { SHOP_ID, jsonBody, openCheckout, settle, toasts, until } from '@test/checkoutHarness'
 import type { PageOf } from '@/pageTypes'
 import { pageUrl } from '@/routes'
 

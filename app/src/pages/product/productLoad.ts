@@ -5,7 +5,7 @@ import { pageUrl, type PageUrl } from '@/routes'
 import { productRecordQuery, StorageKey } from '@/services'
 import { cachedPicture } from '@/services/pictureCache'
 import { beginRequest } from '@/domain/requests/newest'
-import { carouselPaths } from '@/components/product/productRecord'
+import { carouselPaths } from '@/domain/product/productRecord'
 import { setSelectSpecObj } from './productSelection'
 import type { ProductHost } from './productState'
 

@@ -9,7 +9,7 @@ import { pageUrl } from '@/routes'
 import { priceText } from '@vellora/protocol/money'
 import * as selection from '@/domain/spec'
 import { beginRequest } from '@/domain/requests/newest'
-import { SeriesSearch, type SeriesOffer } from '@/components/product/seriesSearch'
+import { SeriesSearch, type SeriesOffer } from '@/services/requests/seriesSearch'
 import {
   judgeInProductForm,
   powerChart,

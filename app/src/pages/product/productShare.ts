@@ -5,7 +5,7 @@ import type { PageUrl } from '@/routes'
 import { command } from '@/services'
 import { currentUserId } from '@/services/currentUser'
 import { commandAccepted, commandToast } from '@/domain/orders/orderCommands'
-import { shareCodeAddress } from '@/components/product/productRecord'
+import { shareCodeAddress } from '@/domain/product/productRecord'
 import { later, type ProductHost } from './productState'
 import { loginRoute } from './productLoad'
 

@@ -3,9 +3,9 @@ import type { ProductRecord, SpecTable } from '@vellora/protocol'
 import type { PageQuery } from '@/runtime'
 import * as selection from '@/domain/spec'
 import type { Prescription } from '@/domain/spec/prescription'
-import type { CarouselPicture } from '@/components/product/productRecord'
+import type { CarouselPicture } from '@/domain/product/productRecord'
 import type { Eye } from '@/domain/slip/readSlip'
-import type { SeriesOffer, SeriesSearch } from '@/components/product/seriesSearch'
+import type { SeriesOffer, SeriesSearch } from '@/services/requests/seriesSearch'
 
 /** The parameter popup: closed, shown, or closing. */
 export type PopupState = 'none' | 'show' | 'hide'

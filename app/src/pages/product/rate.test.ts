@@ -4,7 +4,7 @@ import type { RatingRow } from '@vellora/protocol'
 import { $api, $cache, $request, $store, pinia } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 import { ratingStars, reviewerPicture, tabVerdict } from '@/domain/product/ratings'
 import RatePage from './rate.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $api, $cache, $request, $store, pinia, StorageKey } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { loopbackServerForFile } from '@/test-utils/loopbackServer'
+import { loopbackServerForFile } from '@test/loopbackServer'
 import ImgViewPage from './img-view.vue'
 
 const server = await loopbackServerForFile(() => ({

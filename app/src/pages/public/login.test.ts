@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
-import { startTestApp } from '@/launch/testApp'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
+import { startTestApp } from '@test/testApp'
+import { takeLogged } from '@test/logCapture'
 import { pageUrl } from '@/routes'
 
 const USER = { id: 7, token: 'tok-7', UserName: '13800000000' }
@@ -86,7 +87,6 @@ describe('login screen', () => {
   })
 
   it('sends one login for a tap and two Enter keys while the answer is awaited, and logs nothing personal', async () => {
-    const log = vi.spyOn(console, 'log')
     let open = () => {}
     loginGate = new Promise((resolve) => (open = resolve))
     const app = await openLogin({ mobile: '13800000000', password: 'vellora123', tick: true })
@@ -99,8 +99,9 @@ describe('login screen', () => {
     loginGate = null
     await app.stackIs(['pages/index/index'])
     expect(loginCalls()).toEqual(['api/user/login'])
-    expect(JSON.stringify(log.mock.calls)).not.toContain('13800000000')
-    log.mockRestore()
+    const logged = [...takeLogged('info'), ...takeLogged('warn')]
+    expect(logged).toContainEqual(['=================>>=====登入成功====<<==========================='])
+    expect(JSON.stringify(logged)).not.toContain('13800000000')
   })
 
   it('logs in by itself when the credentials are remembered', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $api, $cache, $request, $store, pinia } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { loopbackServerForFile, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 import { switchTab } from '@/runtime'
 import FeedbackPage from './userFeeback.vue'
 

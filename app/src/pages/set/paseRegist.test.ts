@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/services'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
-import { mountPage } from '@/test-utils/mountPage'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
+import { mountPage } from '@test/mountPage'
 import PaseRegist from './paseRegist.vue'
 
 let server: LoopbackServer

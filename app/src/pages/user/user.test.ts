@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $api, $cache, $request, $store, pinia, StorageKey } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 import { navigateTo } from '@/runtime'
 import UserPage from './user.vue'
 
@@ -63,6 +63,23 @@ describe('the 我的 tab', () => {
     expect(wrapper.find('[data-testid="order-entry-0"]').text()).toContain('100')
     expect($request.getItemLocalstorage(StorageKey.userFullInfo)).toMatchObject({ BrNum: 35.5, ywcNum: '9+', HeadImageUrl: 'https://img.example/uploads/head/images/7.png' })
     await vi.waitFor(() => expect(wrapper.find('[data-testid="history-strip"] img').attributes('src')).toBe(server.baseUrl + 'uploads/p/1150.jpg'))
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['this shop', 7, '35.5', true],
+    ['another shop', 8, '', false],
+  ])('without a connection shows the figures kept for %s only, marked as not current', async (_, User_Id, balance, marked) => {
+    $request.setItemLocalstorage(StorageKey.userFullInfo, JSON.stringify({ ...centreRow, User_Id, ywcNum: '9+' }))
+    // No readable answer, as when the connection is gone.
+    answer = () => ({ status: 502, raw: 'Bad Gateway', contentType: 'text/plain' })
+    const { wrapper } = mountUser()
+    await vi.waitFor(() => expect(server.requests.length).toBe(2))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="counter-balance"]').text()).toBe(balance + '余额')
+    expect(wrapper.find('[data-testid="centre-stale"]').exists()).toBe(marked)
+    expect(wrapper.find('[data-testid="user-name"]').text()).toBe(marked ? '明视眼镜' : '游客')
     wrapper.unmount()
   })
 

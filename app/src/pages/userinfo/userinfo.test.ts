@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api, $cache, $store } from '@/services'
 import { navigateTo } from '@/runtime'
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
-import { mountPage } from '@/test-utils/mountPage'
+import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
+import { mountPage } from '@test/mountPage'
 import UserInfo from './userinfo.vue'
 
 vi.mock('@/platform/system', () => ({ system: { getSystemInfo: async () => ({ osName: 'ios' }) } }))

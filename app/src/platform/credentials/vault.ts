@@ -1,5 +1,6 @@
 import { WritesDuringLoad } from '../storage/writesDuringLoad'
 import type { SecretBackend, SecretVault } from './definitions'
+import { logger } from '@/log'
 
 /** Secrets kept in memory for synchronous reads and written through to a protected backend. */
 export class CachedSecretVault implements SecretVault {
@@ -9,7 +10,7 @@ export class CachedSecretVault implements SecretVault {
 
   constructor(
     private readonly backend: SecretBackend,
-    private readonly warn: (message: string) => void = (message) => console.warn(message),
+    private readonly warn: (message: string) => void = logger.warn,
     readonly keepsSecrets = true,
   ) {}
 

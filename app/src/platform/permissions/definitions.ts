@@ -1,6 +1,8 @@
-import type { PermissionResult, PermissionTips } from '@/domain/launch/permissionTips'
+/** Permission name → tip HTML, shown while the phone asks for that run-time permission (Android). */
+export type PermissionTips = Record<string, string>
 
-export type { PermissionResult, PermissionTips }
+/** Result of one permission in a completed batch of requests. */
+export type PermissionResult = 'granted' | 'denied' | 'prompt'
 
 /** What the permission listener hears about one batch of run-time permission requests. */
 export type PermissionEvent =

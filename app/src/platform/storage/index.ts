@@ -1,6 +1,6 @@
 import { isNativePlatform } from '../nativePlatform'
 import { credentials } from '../credentials'
-import { PROTECTED_KEYS, isExpendableKey } from '@/services/storageKeys'
+import { PROTECTED_KEYS, isExpendableKey } from '@/storageKeys'
 import type { PersistentStorage } from './definitions'
 import { MirroredStorage } from './mirror'
 import { ProtectedKeysStorage } from './protected'

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { MemoryBackend } from './memoryBackend'
 import { MirroredStorage } from './mirror'
-import { memoryStorage } from '@/test-utils/memoryStorage'
+import { memoryStorage } from '@test/memoryStorage'
 import { createCache } from '@/services/cache'
-import { Lifetime } from '@/services/storageKeys'
+import { Lifetime } from '@/storageKeys'
 
 describe('mirrored storage', () => {
   it('keeps every kind of value across a reload', async () => {

@@ -1,6 +1,7 @@
 import type { PersistentStorage, StorageBackend, StorageBatch } from './definitions'
-import { EXPIRY_SUFFIX } from '@/services/storageKeys'
+import { EXPIRY_SUFFIX } from '@/storageKeys'
 import { WritesDuringLoad } from './writesDuringLoad'
+import { logger } from '@/log'
 
 export interface MirrorOptions {
   /**
@@ -28,7 +29,7 @@ export class MirroredStorage implements PersistentStorage {
     private readonly backend: StorageBackend,
     private readonly options: MirrorOptions,
   ) {
-    this.warn = options.warn ?? ((message) => console.warn(message))
+    this.warn = options.warn ?? logger.warn
   }
 
   async hydrate(): Promise<void> {

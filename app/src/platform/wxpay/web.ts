@@ -1,7 +1,7 @@
 import { settings } from '@/settings'
-import { useSessionStore } from '@/services/store'
 import { priceText } from '@vellora/protocol/money'
 import { type WxPay, type WxPayRequest, WxPayError } from './definitions'
+import { payingShopToken } from './payingShop'
 
 /** Development endpoint of the stand-in server that plays WeChat's payment notice for a trade. */
 export const NOTIFY_PATH = 'dev/wxpay/notify'
@@ -49,7 +49,7 @@ export class StandInWxPay implements WxPay {
   constructor(
     private readonly notifyUrl: string = settings.baseUrl + NOTIFY_PATH,
     /** The paying shop's token: the stand-in server settles a trade only for its own shop. */
-    private readonly tokenOf: () => unknown = () => useSessionStore().getUserInfo().token,
+    private readonly tokenOf: () => unknown = () => payingShopToken(),
   ) {}
 
   requestPayment({ orderInfo, amount }: WxPayRequest): Promise<void> {

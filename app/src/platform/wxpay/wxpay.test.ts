@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WxPayData } from '@vellora/protocol'
-import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer'
 import { SHEET_SETTLE_MS, StandInWxPay } from './web'
 import { NativeWxPay } from './native'
 import { WxPayError, type WeChatPayPlugin } from './definitions'

@@ -4,6 +4,7 @@ import { pageQuery, where, wheresText } from './page'
 import { command, deleteCommand } from './command'
 import { specialAction } from './special'
 import { dictionary, dictionaryEntries } from './dictionary'
+import { orderLine, orderRow } from '@test/orders/fixtures'
 
 /** The request as it goes out: path and JSON body text. */
 const wire = (req: { url: string; data: unknown }) => [req.url, JSON.stringify(req.data)]
@@ -44,10 +45,14 @@ describe('entity page queries', () => {
   })
 })
 
+const VIP = { AppUser: '明视眼镜', AppPhone: '13800000000', AppAddr: '杭州市', IsDel: '0' }
+const { Id: _id, QV_SG_OrdersSub: _lines, ...ORDER } = orderRow()
+const LINE = orderLine({ OSNumber: 2 })
+
 describe('entity commands', () => {
   it.each([
-    [command('QV_SG_Address', 'add', { Adress: '路1号' }), 'api/QV_SG_Address/add', '{"mainData":{"Adress":"路1号"},"detailData":null,"delKeys":null}'],
-    [command('QV_SG_Orders', 'Add', { OId: 0 }, [{ ProNum: 2 }]), 'api/QV_SG_Orders/Add', '{"mainData":{"OId":0},"detailData":[{"ProNum":2}],"delKeys":null}'],
+    [command('QV_SG_AppVIP', 'Add', VIP), 'api/QV_SG_AppVIP/Add', `{"mainData":${JSON.stringify(VIP)},"detailData":null,"delKeys":null}`],
+    [command('QV_SG_Orders', 'Add', ORDER, [LINE]), 'api/QV_SG_Orders/Add', `{"mainData":${JSON.stringify(ORDER)},"detailData":[${JSON.stringify(LINE)}],"delKeys":null}`],
     [deleteCommand('QV_SG_Address', [31]), 'api/QV_SG_Address/Del', '[31]'],
     [deleteCommand('QV_SG_Orders', [5, 6], 'del'), 'api/QV_SG_Orders/del', '[5,6]'],
     [deleteCommand('Sys_User', [12]), 'api/Sys_User/Del', '{"keys":[12]}'],

@@ -1,16 +1,16 @@
-import type { CommandBody, PostRequest, UserDelBody } from '@vellora/protocol'
+import type { CommandEntity, CommandLine, CommandRecord, EntityCommandBody, PostRequest, UserDelBody } from '@vellora/protocol'
 
 /** "UserAdd" is the registration's add of a new user record. */
 export type CommandAction = 'Add' | 'Update' | 'add' | 'update' | 'UserAdd'
 export type Key = string | number
 
-/** An add or update command on "api/<entity>/<action>". */
-export function command<M extends object, D extends object = Record<string, unknown>>(
-  entity: string,
+/** An add or update command on "api/<entity>/<action>", its record and lines typed by the entity. */
+export function command<E extends CommandEntity>(
+  entity: E,
   action: CommandAction,
-  mainData: M,
-  detailData: D[] | null = null,
-): PostRequest<CommandBody<M, D>> {
+  mainData: CommandRecord<E>,
+  detailData: CommandLine<E>[] | null = null,
+): PostRequest<EntityCommandBody<E>> {
   return { url: `api/${entity}/${action}`, data: { mainData, detailData, delKeys: null } }
 }
 

@@ -3,8 +3,8 @@ import { RequestClient } from '../cvuAPI'
 import { createCache } from '../cache'
 import type { SessionUser } from '../store'
 import { createTokenProcedures, tokenExpiryCode } from './token'
-import { memoryStorage } from '@/test-utils/memoryStorage'
-import { loopbackServerForFile } from '@/test-utils/loopbackServer'
+import { memoryStorage } from '@test/memoryStorage'
+import { loopbackServerForFile } from '@test/loopbackServer'
 
 const server = await loopbackServerForFile()
 

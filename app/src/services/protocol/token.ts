@@ -1,7 +1,7 @@
 import { LOGIN_OK, TOKEN_INVALID, TOKEN_RENEW, type PostRequest, type SilentLoginBody, type WireAnswer } from '@vellora/protocol'
 import type { Cache } from '../cache'
 import type { SessionUser } from '../store'
-import { StorageKey } from '../storageKeys'
+import { StorageKey } from '@/storageKeys'
 
 export const REPLACE_TOKEN_PATH = 'api/Sys_User/ReplaceToken'
 export const LOGIN_PATH = 'api/user/login'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { uploadFile } from './upload'
-import { deadBaseUrl, startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { deadBaseUrl, startLoopbackServer, type LoopbackServer } from '@test/loopbackServer'
 
 let server: LoopbackServer
 beforeAll(async () => {

@@ -1,15 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { RequestClient } from '../cvuAPI'
 import { useSessionStore } from '.'
-import { loopbackServerForFile } from '@/test-utils/loopbackServer'
+import { loopbackServerForFile } from '@test/loopbackServer'
+import { takeLogged } from '@test/logCapture'
 
 const server = await loopbackServerForFile()
 beforeEach(() => {
   setActivePinia(createPinia())
   storage.clear()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 const user = { id: 12, token: 'tok-12', UserName: '13800000000' }
@@ -21,7 +21,7 @@ describe('session store', () => {
     expect(store.hasLogin).toBe(true)
     expect(store.getUserInfo()).toEqual(user)
     expect(storage.getItem('userInfo')).toEqual({ id: 12, UserName: '13800000000' })
-    expect(console.log).toHaveBeenCalledWith('=================>>=====登入成功====<<===========================')
+    expect(takeLogged('info')).toContainEqual(['=================>>=====登入成功====<<==========================='])
   })
 
   it('setUserInfo with nothing keeps the record and the login state', () => {

@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import type { UserInfo } from '@vellora/protocol'
 import { storage } from '@/platform/storage'
 import { settings } from '@/settings'
-import { StorageKey } from '../storageKeys'
+import { StorageKey } from '@/storageKeys'
+import { logger } from '@/log'
 
 /** The session's user record: whatever the login answer returned; empty before any login. */
 export type SessionUser = Partial<UserInfo> & Record<string, unknown>
@@ -29,7 +30,7 @@ export const useSessionStore = defineStore('session', {
       // The stored copy is read back by nothing; it goes without the bearer token, which stays in memory.
       const { token: _token, ...withoutToken } = user
       storage.setItem(StorageKey.userInfo, withoutToken)
-      console.log('=================>>=====登入成功====<<===========================')
+      logger.info('=================>>=====登入成功====<<===========================')
     },
     /** Forgets the logged-in user. */
     logout() {

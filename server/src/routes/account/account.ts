@@ -213,10 +213,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   // Only account managers release shops; the shop is named by its id or mobile number. A released shop is moved to
   // another manager only by its own manager or an administrator (`MANAGER_ADMINS`).
   const AuditQuery = object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) })
-  api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery }, (ctx) => {
+  const managers = { id: ROLE_MANAGER, refusal: '只有业务经理可以审核账号！' }
+  api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery, role: managers }, (ctx) => {
     const q = ctx.query
     const done = (result: AuditResult) => capital([result], result.Message, result.Result === '1' ? 1 : 0)
-    if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以审核账号！')
     if (!isManager(app.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })
     const shop = findShopByCode(app.db, q.userid.trim())
     if (!shop) return done({ Result: '0', Message: '用户不存在' })

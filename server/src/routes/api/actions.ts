@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RateLimitOptions } from '@fastify/rate-limit'
 import { TOKEN_INVALID, TOKEN_RENEW } from '@vellora/protocol'
-import { ApiError, badInput, type EnvelopeStyle } from '../../lib/envelopes.ts'
+import { ApiError, badInput, forbidden, type EnvelopeStyle } from '../../lib/envelopes.ts'
 import { isObjectMember } from '../../lib/own.ts'
 import { parse, type Reader } from '../../lib/schema.ts'
 
@@ -46,6 +46,8 @@ export interface ActionShape<B, Q> {
   query?: Reader<Q>
   /** Requests per caller address (`perAddress`), counted before the body is read. */
   rateLimit?: RateLimitOptions
+  /** Only sessions of this role may call, checked before the schemas: others get 403 with `refusal`. */
+  role?: { id: number; refusal: string }
 }
 
 type Shape<B, Q> = EnvelopeStyle | ActionShape<B, Q>
@@ -84,10 +86,11 @@ function sessionOf(app: FastifyInstance, request: FastifyRequest, access: Access
  */
 export function actions(app: FastifyInstance) {
   function add<B, Q>(path: string, shape: Shape<B, Q>, access: Access, handle: (ctx: PublicContext<B, Q>) => unknown): void {
-    const { style, body, query, rateLimit } = typeof shape === 'string' ? { style: shape } : shape
+    const { style, body, query, rateLimit, role } = typeof shape === 'string' ? { style: shape } : shape
     app.post(`/api/${path}`, { config: { style, access, ...(rateLimit && { rateLimit }) } }, async (request) => {
       const values = singleValues(request.query)
       const session = sessionOf(app, request, access)
+      if (role && session.user?.roleId !== role.id) throw forbidden(role.refusal)
       const ctx = {
         ...session,
         request,

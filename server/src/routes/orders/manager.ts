@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../db/database.ts'
 import { PAY_TYPE } from '@vellora/protocol'
 import { inTransaction } from '../../db/database.ts'
-import { badInput, forbidden, lower } from '../../lib/envelopes.ts'
+import { badInput, lower } from '../../lib/envelopes.ts'
 import { orderNotice, type OrderEvent } from '../../lib/orderNotices.ts'
-import { int, object, oneOf, optional, parse, text } from '../../lib/schema.ts'
+import { int, object, oneOf, optional, text } from '../../lib/schema.ts'
 import { addNotice, pushClientIds } from '../../repositories/notices.ts'
 import { acceptReturn, checkHoldable, managedOrder, shipOrder } from '../../repositories/orderHandling.ts'
-import { actions, ROLE_MANAGER, type UserContext } from '../api/actions.ts'
+import { actions, ROLE_MANAGER, type SessionUser } from '../api/actions.ts'
 
 const TRACKING_NO = /^[A-Za-z0-9-]{6,40}$/
 
@@ -20,7 +20,7 @@ const CommandQuery = object({
 })
 
 /** Carries out the command on the order and says what happened, for the shop's notice. */
-function handle(db: Db, ctx: UserContext, query: ReturnType<typeof CommandQuery>): { shopId: number; orderCode: string; event: OrderEvent } {
+function handle(db: Db, ctx: { user: SessionUser }, query: ReturnType<typeof CommandQuery>): { shopId: number; orderCode: string; event: OrderEvent } {
   const order = managedOrder(db, ctx.user.id, query.orderId)
   const base = { shopId: order.OCusId, orderCode: order.OCode }
   switch (query.command) {
@@ -50,9 +50,9 @@ function handle(db: Db, ctx: UserContext, query: ReturnType<typeof CommandQuery>
  */
 export default async function managerRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
-  api.user('QV_SG_Orders/ManagerCommand', 'lower', (ctx) => {
-    if (ctx.user.roleId !== ROLE_MANAGER) throw forbidden('只有业务经理可以处理订单！')
-    const query = parse(CommandQuery, ctx.query)
+  const managers = { id: ROLE_MANAGER, refusal: '只有业务经理可以处理订单！' }
+  api.user('QV_SG_Orders/ManagerCommand', { style: 'lower', query: CommandQuery, role: managers }, (ctx) => {
+    const { query } = ctx
     const db = app.db
     const { notice, shopId } = inTransaction(db, () => {
       const done = handle(db, ctx, query)

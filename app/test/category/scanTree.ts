@@ -2,7 +2,8 @@
  * The plain builder that scans the whole list for every node: the yardstick the indexed builder is checked and
  * timed against. Only for forests (it loops on a cycle).
  */
-import type { CategoryKey, CategoryLink, CategoryNode, TreeOptions } from '../tree'
+// Relative, not '@/': the benchmarks run this file outside the app's build.
+import type { CategoryKey, CategoryLink, CategoryNode, TreeOptions } from '../../src/domain/category/tree'
 
 export function scanTree<T extends CategoryLink>(records: readonly T[], rootParent: CategoryKey, options: TreeOptions): CategoryNode<T>[] {
   // Ids compare loosely: 5 == "5".

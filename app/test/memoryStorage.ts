@@ -1,6 +1,6 @@
 import { MemoryBackend } from '@/platform/storage/memoryBackend'
 import { MirroredStorage } from '@/platform/storage/mirror'
-import { isExpendableKey } from '@/services/storageKeys'
+import { isExpendableKey } from '@/storageKeys'
 
 /** A hydrated app storage over an in-memory backend; `reload` gives a fresh mirror of the same backend. */
 export async function memoryStorage(backend = new MemoryBackend()) {

@@ -1,9 +1,9 @@
 /** Small builders for cart and order tests. */
-import type { GoodsLine } from '../goodsLine'
-import type { CartStorage } from '../cartList'
+import type { GoodsLine } from '@/domain/cart/goodsLine'
+import type { CartStorage } from '@/domain/cart/cartList'
 import type { SyncStorage } from '@/platform/storage/definitions'
 import { createStorageAccessors } from '@/services/storageAccess'
-import { productRow } from '@/test-utils/productRow'
+import { productRow } from '@test/productRow'
 
 /** A goods line with plain defaults; pass only what a test is about. */
 export function goodsLine(fields: Partial<GoodsLine> = {}): GoodsLine {

@@ -1,7 +1,7 @@
 /** Small builders for order-list tests. */
 import type { OrderLine, OrderRow } from '@vellora/protocol'
-import type { ListedOrder } from '../orderPaging'
-import { withStateTip } from '../orderPaging'
+import type { ListedOrder } from '@/domain/orders/orderPaging'
+import { withStateTip } from '@/domain/orders/orderPaging'
 
 export function orderLine(fields: Partial<OrderLine> = {}): OrderLine {
   return {

@@ -4,7 +4,7 @@
  * Geometry is in layout units `u` (750 u = the column width) apart from font sizes and a few sizes in
  * CSS pixels; text positions are baselines.
  */
-import { centsText, parseCents } from '@vellora/protocol/money'
+import { centsText, parseCents, ZERO_CENTS } from '@vellora/protocol/money'
 
 /** The parts of a 2D canvas context the poster draws with (a real context, or a recording in tests). */
 export type PosterContext = Pick<
@@ -67,7 +67,7 @@ export function posterSubtitle(subTitle: string, measuredWidth: number, maxWidth
 
 /** A money figure with two decimals, as the poster prints prices. */
 export function posterMoney(value: number): string {
-  return centsText(parseCents(value) ?? 0)
+  return centsText(parseCents(value) ?? ZERO_CENTS)
 }
 
 /**

@@ -7,21 +7,24 @@ import type { CategoryRecord, PriceRow } from '@vellora/protocol'
 import { $api, $cache, $request, $store, pinia } from '@/services'
 import { RequestClient } from '@/services/cvuAPI'
 import { storage } from '@/platform/storage'
-import { startLoopbackServer, type ReceivedRequest, type Reply } from '@/test-utils/loopbackServer'
+import { startLoopbackServer, type ReceivedRequest, type Reply } from '@test/loopbackServer'
 
 const category = (Id: number, CatParentId: number, CatName: string): Partial<CategoryRecord> => ({ Id, CatParentId, CatName, IsDel: 0 })
 
 /**
- * Two categories in `CatOrder` order. The first holds a brand of one series, a brand of two, a brand
- * of one and a brand without series; the second a brand of one series.
+ * The root category 1 with two lens categories in `CatOrder` order, and a top level beside the root
+ * that the picker never shows. The first lens category holds a brand of one series, a brand of two, a
+ * brand of one and a brand without series; the second a brand of one series.
  */
 export const CATEGORIES = [
-  category(1, 0, '树脂镜片'),
-  category(49, 0, '功能镜片'),
-  category(231, 1, '欧普维'),
-  category(230, 1, '璐米拉'),
-  category(234, 1, '简视'),
-  category(235, 1, '优目'),
+  category(1, 0, '镜片'),
+  category(70, 0, '镜架配件'),
+  category(2, 1, '树脂镜片'),
+  category(49, 1, '功能镜片'),
+  category(231, 2, '欧普维'),
+  category(230, 2, '璐米拉'),
+  category(234, 2, '简视'),
+  category(235, 2, '优目'),
   category(240, 49, '晨曦'),
   category(540, 231, '1.56 非球面'),
   category(532, 230, '1.56 清逸'),

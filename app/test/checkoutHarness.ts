@@ -15,8 +15,8 @@ import { createCache } from '@/services/cache'
 import { useSessionStore } from '@/services/store'
 import { api } from '@/services/api'
 import { EventBus } from '@/services/fire'
-import { startLoopbackServer, type ReceivedRequest, type Responder } from '@/test-utils/loopbackServer'
-import { memoryStorage } from '@/test-utils/memoryStorage'
+import { startLoopbackServer, type ReceivedRequest, type Responder } from '@test/loopbackServer'
+import { memoryStorage } from '@test/memoryStorage'
 
 const realPages: Record<string, () => Promise<{ default: Component }>> = {
   'pages/cart/cart': () => import('@/pages/cart/cart.vue'),

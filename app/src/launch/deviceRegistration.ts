@@ -4,10 +4,11 @@
  */
 import type { PostRequest } from '@vellora/protocol'
 import type { StorageAccessors } from '@/services/storageAccess'
-import { StorageKey } from '@/services/storageKeys'
+import { StorageKey } from '@/storageKeys'
 import type { SystemInfo } from '@/platform/system'
 import { clientInfoBody, osName, rememberedUserId } from '@/domain/home/registration'
-import { clientInfoRequest } from './homeRequests'
+import { clientInfoRequest } from '@/services/requests/homeRequests'
+import { logger } from '@/log'
 
 export interface RegistrationDeps {
   getSystemInfo(): Promise<SystemInfo>
@@ -26,7 +27,7 @@ export interface RegistrationDeps {
  * without a client id nothing is sent. Resolves when done (whether or not anything was sent).
  */
 export async function registerDevice(deps: RegistrationDeps): Promise<void> {
-  const log = deps.log ?? ((line: string) => console.log(line))
+  const log = deps.log ?? logger.info
   const systemInfo = deps.getSystemInfo().then(
     (info) => {
       deps.onWindowSize(info.windowWidth, info.windowHeight)

@@ -1,7 +1,7 @@
 /** Small builders for home-screen rule tests. */
 import type { SlideRecord, ThemeRecord } from '@vellora/protocol'
 
-export { productRow as product } from '@/test-utils/productRow'
+export { productRow as product } from '@test/productRow'
 
 export function theme(fields: Partial<ThemeRecord> = {}): ThemeRecord {
   return {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loopbackServerForFile, startLoopbackServer } from '@/test-utils/loopbackServer'
-import { startTestApp } from '@/launch/testApp'
+import { loopbackServerForFile, startLoopbackServer } from '@test/loopbackServer'
+import { startTestApp } from '@test/testApp'
+import { takeLogged } from '@test/logCapture'
 import { pageUrl } from '@/routes'
 
 const NEWER = { versionName: '1.3.0', versionCode: 130, notes: '新增来照订单', downloadUrl: 'https://dl.example.test/vellora-130.apk' }
@@ -22,7 +23,7 @@ async function appWithServerVersion(version: object, platformUrl?: string, updat
   const env = { ...(platformUrl && { VITE_BASE_URL: platformUrl }), ...(updateUrl && { VITE_UPDATE_BASE_URL: updateUrl }) }
   const app = await startTestApp(server, { env })
   await app.runtime.reLaunch(pageUrl('pages/index/index'))
-  const centre = await import('@/components/update/updateCentre')
+  const centre = await import('@/launch/updateCentre')
   return { app, centre }
 }
 
@@ -60,11 +61,10 @@ describe('update centre', () => {
     const gone = await startLoopbackServer()
     await gone.close()
     const { app, centre } = await appWithServerVersion(NEWER, undefined, gone.baseUrl)
-    const log = vi.spyOn(console, 'log')
+    takeLogged('info')
     await expect(centre.checkUpdate()).resolves.toBeNull()
-    expect(log).not.toHaveBeenCalled()
+    expect(takeLogged('info')).toEqual([])
     expect(app.routes()).toEqual(['pages/index/index'])
-    log.mockRestore()
   })
 
   it.each([

@@ -6,7 +6,7 @@
 import { expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { LoopbackServer } from '@/test-utils/loopbackServer'
+import type { LoopbackServer } from '@test/loopbackServer'
 
 /** Route → times its stand-in page's `onLoad` ran, across all its instances. */
 export type LoadCounts = Record<string, number>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PostRequest } from '@vellora/protocol'
-import { productRow } from '@/test-utils/productRow'
+import { productRow } from '@test/productRow'
 import { seriesSortCode, SeriesSearch } from './seriesSearch'
 
 const category = (Id: number, CatParentId: number, Sort: string, Lev: number) =>

@@ -72,8 +72,23 @@ export async function startLoopbackServer(responder: Responder = () => ({ body: 
     respond: (next) => {
       respond = next
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () => closeWithin(server),
   }
+}
+
+/**
+ * Closes the server without waiting on kept-alive connections: idle ones are dropped at once, and any still busy
+ * after `graceMs` (a client that never finished its request) are cut, so an `afterAll` cannot hang on them.
+ */
+function closeWithin(server: Server, graceMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    const cut = setTimeout(() => server.closeAllConnections(), graceMs)
+    server.close(() => {
+      clearTimeout(cut)
+      resolve()
+    })
+    server.closeIdleConnections()
+  })
 }
 
 /** A base address where nothing listens: a port that was just free and is closed again. */

@@ -10,6 +10,7 @@ import { permissions } from '@/platform/permissions'
 import { permissionRefusalText, UPLOAD_FAILED } from '@/domain/orders/photoOrder'
 import { $api, uploadFile } from '@/services'
 import { beginRequest } from '@/domain/requests/newest'
+import { logger } from '@/log'
 
 export interface PermissionExplanation {
   title: string
@@ -21,7 +22,7 @@ export async function pickWithPermission(explanation: PermissionExplanation, isI
   if (!isIos && camera.explainsPermission && (await camera.cameraPermission()) === 'undecided') {
     const { confirm } = await showModal({ ...explanation, showCancel: true })
     if (!confirm) return null
-    console.log('申请权限', ALBUM_PERMISSION)
+    logger.info('申请权限', ALBUM_PERMISSION)
     const refusal = permissionRefusalText(await camera.requestAlbumPermission())
     if (refusal) {
       await showModal({ content: refusal, showCancel: false })
@@ -37,7 +38,7 @@ function uploadPicture(picked: PickedPicture, baseUrl: string, onProgress: (perc
   return uploadFile(
     picked.file,
     (percent) => {
-      console.log('上传进度' + percent, '已经上传的数据长度' + Math.round((picked.file.size * percent) / 100), '预期需要上传的数据总长度' + picked.file.size)
+      logger.info('上传进度' + percent, '已经上传的数据长度' + Math.round((picked.file.size * percent) / 100), '预期需要上传的数据总长度' + picked.file.size)
       onProgress(percent)
     },
     { baseUrl, fileName: picked.fileName },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFirstScreenGate } from './firstScreen'
+import { createFirstScreenGate } from './homeFirstScreen'
 
 afterEach(() => vi.useRealTimers())
 

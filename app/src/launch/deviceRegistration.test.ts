@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { RequestClient } from '@/services/cvuAPI'
 import { createRequestService } from '@/services/request'
 import type { SystemInfo } from '@/platform/system'
-import { memoryStorage } from '@/test-utils/memoryStorage'
-import { startLoopbackServer, type LoopbackServer } from '@/test-utils/loopbackServer'
+import { memoryStorage } from '@test/memoryStorage'
+import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer'
 import { registerDevice } from './deviceRegistration'
 
 const info: SystemInfo = {
