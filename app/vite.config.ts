@@ -27,10 +27,21 @@ function rpxUnits(): Plugin {
       if (decl.value.includes('rpx')) {
         decl.value = decl.value.replace(rpx, (_m, n: string) => `calc(var(--rpx) * ${Number(n)})`)
       }
+      decl.value = scaledFontSize(decl.prop, decl.value)
     },
   }
 }
 rpxUnits.postcss = true
+
+/**
+ * A font size in px (or rpx, already a px length) grows with the reader's text size, `--text-scale`
+ * (runtime/textScale.ts), as one set in `em`, `%` or a keyword does by itself.
+ */
+function scaledFontSize(prop: string, value: string): string {
+  // PostCSS visits a changed declaration again: a scaled size is left as it is.
+  if (prop !== 'font-size' || value.includes('--text-scale') || !/\dpx\b|var\(--rpx\)/.test(value)) return value
+  return `calc(${value} * var(--text-scale, 1))`
+}
 
 const sourceFile = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 

@@ -7,6 +7,7 @@ import { listenToBackKey } from './runtime/backKey'
 import { listenToEscape } from './runtime/escapeKey'
 import { listenToKeyboardTaps } from './runtime/keyboardTaps'
 import { vantPopupsCloseOnBack } from './runtime/overlays'
+import { followTextSize } from './runtime/textScale'
 import { browserHistory, initialBrowserUrl } from './runtime/history'
 import { parseUrl } from './runtime/url'
 import { findRoute, outsideUrl, pageUrl, ENTRY_PAGE, type PageUrl } from './routes'
@@ -23,6 +24,7 @@ function firstPage(): PageUrl {
 }
 
 async function main(): Promise<void> {
+  followTextSize()
   // Storage reads are synchronous for every screen, so its saved entries are loaded before anything runs.
   await storageLoaded
   // The first-start consent comes before anything of the app runs; a user who leaves there ends the start.

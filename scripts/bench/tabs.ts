@@ -1,6 +1,6 @@
 /**
  * Tabs, in Chromium at phone size against the stand-in server (the built app is needed): warm tab switches — a tap
- * on a tab already opened once to that tab drawn on screen, every tab from every other, many rounds — as p95 per
+ * on a tab already opened once to the frame that shows that tab, with the CPU slowed four times as on a phone, every tab from every other, many rounds — as p95 per
  * tab reached and overall (target ≤ 100 ms p95); and, for each screen the first-screens benchmark opens from its
  * address, the element of its largest paint after a reload, so that a page whose picture should be that paint can
  * be seen to be.
@@ -11,6 +11,7 @@ import { median, shown, withLoggedInApp } from './appSession'
 
 const TARGET_P95_MS = 100
 const ROUNDS = 12
+const CPU_SLOWDOWN = 4
 const TABS = [
   { index: 0, name: '首页', route: 'pages/index/index' },
   { index: 1, name: '分类', route: 'pages/category/category' },
@@ -43,6 +44,9 @@ async function tabSwitches(page: Page): Promise<void> {
     await shown(page, tab.route).waitFor()
   }
   await page.waitForTimeout(1000)
+  // A phone's CPU, as Lighthouse's mobile profile takes it: four times slower than this machine's.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const times = new Map(TABS.map((tab) => [tab.name, [] as number[]]))
   let from = TABS.length - 1
   for (let round = 0; round < ROUNDS; round++) {
@@ -54,8 +58,10 @@ async function tabSwitches(page: Page): Promise<void> {
       await page.waitForTimeout(150)
     }
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
   const all = [...times.values()].flat()
-  console.log(`warm tab switches, tap to the tab shown, ${all.length} switches (Chromium, 390×844, stand-in server on loopback):`)
+  console.log(`warm tab switches, tap to the tab shown, ${all.length} switches (Chromium, 390×844, CPU ${CPU_SLOWDOWN}× slowed, stand-in server on loopback):`)
   for (const [name, list] of times) console.log(`  to ${name.padEnd(4)} median ${median(list).toFixed(1).padStart(6)} ms   p95 ${p95(list).toFixed(1).padStart(6)} ms`)
   const overall = p95(all)
   console.log(`  all        median ${median(all).toFixed(1).padStart(6)} ms   p95 ${overall.toFixed(1).padStart(6)} ms   (target p95 ≤ ${TARGET_P95_MS} ms: ${overall <= TARGET_P95_MS ? 'met' : 'MISSED'})`)

@@ -48,8 +48,3 @@ export function orderRow(fields: Partial<OrderRow> = {}): OrderRow {
 export function listedOrder(fields: Partial<OrderRow> = {}): ListedOrder {
   return withStateTip(orderRow(fields))
 }
-
-/** Orders with keys from..to, as one page answer holds them. */
-export function orderRows(from: number, to: number): OrderRow[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => orderRow({ Id: from + i }))
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { beginLoad, mergePage, withOrderRestored, withoutOrder } from './orderPaging'
-import { listedOrder, orderRow, orderRows } from '@test/orders/fixtures'
+import { beginLoad, withOrderRestored, withoutOrder, withStateTip } from './orderPaging'
+import { listedOrder, orderRow } from '@test/orders/fixtures'
 
 describe('starting a load', () => {
   it.each([
@@ -14,30 +14,9 @@ describe('starting a load', () => {
   })
 })
 
-describe('merging pages', () => {
-  it.each([
-    ['10 orders in all', 10, [10], ['nomore']],
-    ['11 orders in all', 11, [10, 1], ['more', 'nomore']],
-    ['25 orders in all', 25, [10, 10, 5], ['more', 'more', 'nomore']],
-    ['no orders', 0, [0], ['nomore']],
-  ])('%s: the indicator after each page', (_label, total, pageSizes, indicators) => {
-    let list = mergePage([], [], total, 'refresh').orderList
-    const seen: string[] = []
-    let next = 1
-    for (const size of pageSizes) {
-      const merged = mergePage(list, orderRows(next, next + size - 1), total, next === 1 ? 'refresh' : 'add')
-      next += size
-      list = merged.orderList
-      seen.push(merged.loadingType)
-    }
-    expect(seen).toEqual(indicators)
-    expect(list.map((order) => order.Id)).toEqual(Array.from({ length: total }, (_, i) => i + 1))
-  })
-
-  it('replaces the list on a refresh and extends every row with its state text', () => {
-    const old = [listedOrder({ Id: 9 })]
-    const { orderList } = mergePage(old, [orderRow({ Id: 1, OStatus: 4 })], 1, 'refresh')
-    expect(orderList).toEqual([expect.objectContaining({ Id: 1, stateTip: '订单已关闭', stateTipColor: 'var(--van-text-color-2)' })])
+describe('listed orders', () => {
+  it('extend every row with its state text', () => {
+    expect(withStateTip(orderRow({ Id: 1, OStatus: 4 }))).toEqual(expect.objectContaining({ Id: 1, stateTip: '订单已关闭', stateTipColor: 'var(--van-text-color-2)' }))
   })
 })
 

@@ -1,8 +1,9 @@
 /**
- * Paging of the order list: which page to ask for next and what the load-more indicator shows.
+ * The order list's rows: a listed order with its state text, and taking one out and back. Its pages load through
+ * the shared page loader.
  */
 import type { OrderRow } from '@vellora/protocol'
-import { beginLoad, mergeRows, type LoadingType, type LoadMode } from '@/domain/paging/paging'
+import { beginLoad, type LoadingType, type LoadMode } from '@/domain/paging/paging'
 import { orderStateExp, type StateTip } from './orderStates'
 
 export { beginLoad, type LoadingType, type LoadMode }
@@ -12,22 +13,6 @@ export type ListedOrder = OrderRow & StateTip
 
 export function withStateTip(row: OrderRow): ListedOrder {
   return { ...row, ...orderStateExp(row.OStatus) }
-}
-
-export interface MergedPage {
-  orderList: ListedOrder[]
-  loadingType: LoadingType
-}
-
-/** The list after a page arrived: replaced on a refresh, extended otherwise; "nomore" once `total` are shown. */
-export function mergePage(
-  orderList: readonly ListedOrder[],
-  rows: readonly OrderRow[],
-  total: number,
-  mode: LoadMode,
-): MergedPage {
-  const merged = mergeRows(orderList, rows.map(withStateTip), total, mode)
-  return { orderList: merged.list, loadingType: merged.loadingType }
 }
 
 /** Takes the order with this key out of the list (by key: the list may have moved since the dialog opened). */

@@ -1,0 +1,56 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from '../fixtures'
+import { loginAsDemoShop, shownPage } from '../helpers/login'
+import { shot } from '../helpers/screenshot'
+
+const route = (page: Page, path: string) => page.locator(`section.vlo-page[data-route="${path}"]:visible`)
+
+/** The texts of `controls` that their box cuts (ellipsis, clipping) instead of showing whole. */
+async function cutTexts(controls: Locator): Promise<string[]> {
+  return controls.evaluateAll((elements) => elements.flatMap((el) => {
+    const cut = [el, ...el.querySelectorAll('*')].some((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
+    return cut ? [el.textContent?.trim() ?? ''] : []
+  }))
+}
+
+/** Pairs of `boxes` that overlap on the screen. */
+async function overlaps(boxes: Locator): Promise<string[]> {
+  const rects = await boxes.evaluateAll((elements) => elements.map((el) => ({ text: el.textContent?.trim() ?? '', ...el.getBoundingClientRect().toJSON() })))
+  return rects.flatMap((a, i) => rects.slice(i + 1)
+    .filter((b) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1)
+    .map((b) => `${a.text} / ${b.text}`))
+}
+
+test('at 200 % text the buy bar and the order tabs show their labels whole', async ({ page }) => {
+  // The phone's or browser's text size set to twice the usual 16 px.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } })
+  await loginAsDemoShop(page)
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale'))).toBe('2')
+
+  const card = shownPage(page).locator('[data-testid="best-seller"]').first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  const product = route(page, 'pages/product/product')
+  const bar = product.locator('.product-bar')
+  await expect(bar.getByRole('button', { name: '立即购买' })).toBeVisible()
+  await shot(page, 'text-200-product')
+  const barControls = bar.locator('button, [role="button"]')
+  expect(await cutTexts(barControls)).toEqual([])
+  expect(await overlaps(barControls)).toEqual([])
+  // Scrolled to the end, the bar covers none of the page's content: the description ends above it.
+  await product.locator('.vlo-page__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(async () => {
+    const end = (await product.locator('.product-detail').boundingBox())!
+    expect(end.y + end.height).toBeLessThanOrEqual((await bar.boundingBox())!.y + 1)
+  }).toPass()
+  await shot(page, 'text-200-product-end')
+
+  await page.evaluate(() => (location.hash = '#/pages/order/order?state=0'))
+  const orders = route(page, 'pages/order/order')
+  const tabs = orders.getByRole('tab')
+  await expect(tabs).toHaveCount(5)
+  await shot(page, 'text-200-orders')
+  expect(await cutTexts(tabs)).toEqual([])
+  expect(await overlaps(tabs)).toEqual([])
+})
