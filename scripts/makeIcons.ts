@@ -1,61 +1,47 @@
 /**
- * Draws the app's icons (a pair of lenses on the brand green) into app/public/icons: 192 and 512 px, and a
- * maskable 512 px whose drawing keeps inside the safe circle. Run once after changing the drawing:
- * node --import tsx scripts/makeIcons.ts
+ * Makes every icon and splash screen of the app from its one source picture, app/assets/logo.svg (the pair of
+ * lenses, white) on the brand green: the web app's icons in app/public/icons, and, through @capacitor/assets, the
+ * launcher icons (adaptive and legacy) and splash screens of the Android and iOS projects in all their sizes.
+ * Run after changing the picture: node --import tsx scripts/makeIcons.ts
  */
-import { writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { PNG } from 'pngjs'
+import sharp from 'sharp'
 
-const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/public/icons')
-const GREEN: [number, number, number] = [23, 198, 113]
-const WHITE: [number, number, number] = [255, 255, 255]
-/** Samples per pixel side, for smooth edges. */
-const SAMPLES = 4
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app')
+const logo = path.join(appDir, 'assets/logo.svg')
+const webIcons = path.join(appDir, 'public/icons')
+const GREEN = '#17c671'
 
-/** Whether a point of the unit square (0..1) is ink: two lens rings and their bridge, scaled by `scale` around the centre. */
-function ink(x: number, y: number, scale: number): boolean {
-  const u = (x - 0.5) / scale
-  const v = (y - 0.5) / scale
-  const ring = (cx: number) => {
-    const r = Math.hypot(u - cx, v)
-    return r <= 0.2 && r >= 0.145
-  }
-  const bridge = Math.abs(v + 0.03) <= 0.028 && Math.abs(u) <= 0.08
-  return ring(-0.225) || ring(0.225) || bridge
+/** A square web icon: the logo at `scale` of the side on green, with the rounded corners of the plain icons. */
+async function webIcon(file: string, size: number, { rounded, scale }: { rounded: boolean; scale: number }): Promise<void> {
+  const radius = rounded ? size * 0.2 : 0
+  const ground = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${radius}" fill="${GREEN}"/></svg>`)
+  const mark = await sharp(logo).resize(Math.round(size * scale)).png().toBuffer()
+  await sharp(ground).composite([{ input: mark, gravity: 'centre' }]).png().toFile(path.join(webIcons, file))
 }
 
-function icon(size: number, { rounded, scale }: { rounded: boolean; scale: number }): Buffer {
-  const png = new PNG({ width: size, height: size })
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      let inked = 0
-      let inside = 0
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = (px + (sx + 0.5) / SAMPLES) / size
-          const y = (py + (sy + 0.5) / SAMPLES) / size
-          // The rounded square of the plain icons; maskable ones fill the whole square.
-          const corner = 0.2
-          const dx = Math.max(corner - x, x - (1 - corner), 0)
-          const dy = Math.max(corner - y, y - (1 - corner), 0)
-          if (!rounded || Math.hypot(dx, dy) <= corner) inside++
-          if (ink(x, y, scale)) inked++
-        }
-      }
-      const all = SAMPLES * SAMPLES
-      const t = inked / all
-      const i = (py * size + px) * 4
-      for (let c = 0; c < 3; c++) png.data[i + c] = Math.round(GREEN[c] * (1 - t) + WHITE[c] * t)
-      png.data[i + 3] = Math.round((255 * inside) / all)
-    }
-  }
-  return PNG.sync.write(png)
-}
+await webIcon('icon-192.png', 192, { rounded: true, scale: 1 })
+await webIcon('icon-512.png', 512, { rounded: true, scale: 1 })
+// Maskable icons are cut to a circle or a squircle: the mark keeps inside the safe zone.
+await webIcon('icon-maskable-512.png', 512, { rounded: false, scale: 0.78 })
+await webIcon('apple-touch-icon.png', 180, { rounded: false, scale: 0.9 })
+console.log('web icons written to', webIcons)
 
-writeFileSync(path.join(out, 'icon-192.png'), icon(192, { rounded: true, scale: 1 }))
-writeFileSync(path.join(out, 'icon-512.png'), icon(512, { rounded: true, scale: 1 }))
-writeFileSync(path.join(out, 'icon-maskable-512.png'), icon(512, { rounded: false, scale: 0.78 }))
-writeFileSync(path.join(out, 'apple-touch-icon.png'), icon(180, { rounded: false, scale: 0.9 }))
-console.log('icons written to', out)
+// The phone projects: @capacitor/assets cuts every size from the icon, its two adaptive layers and the splash
+// screen, all drawn here from the same picture on the same green (the dark splash is the same).
+const sources = mkdtempSync(path.join(appDir, '.icon-sources-'))
+const green = (size: number) => sharp({ create: { width: size, height: size, channels: 4, background: GREEN } })
+const marked = async (size: number, scale: number, ground: sharp.Sharp) =>
+  ground.composite([{ input: await sharp(logo).resize(Math.round(size * scale)).png().toBuffer(), gravity: 'centre' }]).png()
+await (await marked(1024, 0.8, green(1024))).toFile(path.join(sources, 'icon-only.png'))
+// Adaptive icons are cut to the launcher's shape: the mark keeps inside the layer's safe circle.
+await (await marked(1024, 0.9, sharp({ create: { width: 1024, height: 1024, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }))).toFile(path.join(sources, 'icon-foreground.png'))
+await green(1024).png().toFile(path.join(sources, 'icon-background.png'))
+for (const splash of ['splash.png', 'splash-dark.png']) await (await marked(2732, 0.3, green(2732))).toFile(path.join(sources, splash))
+
+const generated = spawnSync('npx', ['capacitor-assets', 'generate', '--assetPath', path.relative(appDir, sources), '--android', '--ios'], { cwd: appDir, stdio: 'inherit' })
+rmSync(sources, { recursive: true, force: true })
+process.exit(generated.status ?? 1)

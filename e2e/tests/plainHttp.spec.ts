@@ -27,8 +27,8 @@ test('over plain http by name the login works, says that the password cannot be 
   await shot(page, 'plain-http-password-not-kept')
 
   // The next start knows the shop's number but has no password to log in with.
+  await page.goto('about:blank')
   await page.goto(address + '#/pages/public/login')
-  await page.reload()
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_SHOP.mobile)
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
 })

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { appVersion, versionCodeOf } from '../appVersion'
 import { PHONE_PERMISSIONS } from './phonePermissions'
@@ -98,5 +99,43 @@ describe('the app’s version', () => {
 
   it.each(['1.2.10', '1.2', 'v1.2.9'])('refuses the version %o, which gives no build number that counts up', (name) => {
     expect(() => versionCodeOf(name)).toThrow(/major\.minor\.patch/)
+  })
+})
+
+describe('the app’s own icons and splash screens', () => {
+  /** Size and most frequent opaque colour of a picture: the stock Capacitor pictures are white and blue. */
+  function picture(file: string) {
+    const png = PNG.sync.read(readFileSync(path.join(appDir, file)))
+    const counts = new Map<string, number>()
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3] < 255) continue
+      const colour = `${png.data[i]},${png.data[i + 1]},${png.data[i + 2]}`
+      counts.set(colour, (counts.get(colour) ?? 0) + 1)
+    }
+    const [main] = [...counts].sort((a, b) => b[1] - a[1])[0]
+    return { width: png.width, height: png.height, main }
+  }
+  const BRAND_GREEN = '23,198,113'
+  const res = 'android/app/src/main/res'
+
+  it.each([
+    ['mdpi', 48],
+    ['hdpi', 72],
+    ['xhdpi', 96],
+    ['xxhdpi', 144],
+    ['xxxhdpi', 192],
+  ])('Android %s launcher icons are %i px on the brand green', (density, size) => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) expect(picture(`${res}/mipmap-${density}/${name}.png`)).toEqual({ width: size, height: size, main: BRAND_GREEN })
+    expect(picture(`${res}/mipmap-${density}/ic_launcher_background.png`).main).toBe(BRAND_GREEN)
+  })
+
+  it('iOS has its 1024 px icon, and both phones splash on the brand green', () => {
+    expect(picture('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')).toEqual({ width: 1024, height: 1024, main: BRAND_GREEN })
+    const splashes = ['ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png', `${res}/drawable/splash.png`, `${res}/drawable-port-xxxhdpi/splash.png`, `${res}/drawable-land-night-xxhdpi/splash.png`]
+    for (const splash of splashes) expect(picture(splash).main, splash).toBe(BRAND_GREEN)
+    for (const listed of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const contents = JSON.parse(read(`ios/App/App/Assets.xcassets/${listed}/Contents.json`)) as { images: Array<{ filename?: string }> }
+      for (const { filename } of contents.images) if (filename) expect(statSync(path.join(appDir, `ios/App/App/Assets.xcassets/${listed}/${filename}`)).isFile()).toBe(true)
+    }
   })
 })

@@ -1,3 +1,4 @@
+import { logger } from '@/log'
 import { isNativePlatform, loadedOnFirstUse } from '../nativePlatform'
 import { MemoryBackend } from '../storage/memoryBackend'
 import { IndexedDbBackend, hasIndexedDb } from '../storage/indexedDb'
@@ -10,7 +11,7 @@ export type { SecretVault } from './definitions'
 function createVault(): SecretVault {
   if (isNativePlatform()) return new CachedSecretVault(loadedOnFirstUse(() => import('./native').then((m) => new m.SecureStorageBackend())))
   if (!canSealSecrets()) {
-    console.log('credentials: no secure connection (https), the password is kept for this run only')
+    logger.info('credentials: no secure connection (https), the password is kept for this run only')
     return new CachedSecretVault(new RunOnlySecretBackend(), undefined, false)
   }
   const store = hasIndexedDb() ? new IndexedDbBackend('vellora-credentials') : new MemoryBackend()

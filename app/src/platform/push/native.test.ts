@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeLogged } from '@test/logCapture'
 
 const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(async () => ({ receive: 'granted' })),
@@ -20,12 +21,10 @@ describe('NativePush', () => {
   beforeEach(() => vi.clearAllMocks())
 
   it('registers nowhere and asks for nothing when the build has no push configuration, and says so', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(await new NativePush(false).getClientId()).toBe('')
     expect(plugin.register).not.toHaveBeenCalled()
     expect(plugin.requestPermissions).not.toHaveBeenCalled()
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('推送未配置'))
-    log.mockRestore()
+    expect(takeLogged('info')).toEqual([[expect.stringContaining('推送未配置')]])
   })
 
   it('registers once when configured and hands out the push token', async () => {

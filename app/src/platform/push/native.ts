@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Badge } from '@capawesome/capacitor-badge'
+import { logger } from '@/log'
 import { PushListeners, toPushData, type PushData, type PushListener, type PushService } from './definitions'
 
 /**
@@ -42,7 +43,7 @@ export class NativePush implements PushService {
 
   private async register(): Promise<string> {
     if (!this.configured) {
-      console.log('推送未配置（' + Capacitor.getPlatform() + '），本机不注册推送，应用在没有推送的情况下运行')
+      logger.info('推送未配置（' + Capacitor.getPlatform() + '），本机不注册推送，应用在没有推送的情况下运行')
       return ''
     }
     try {
