@@ -1,4 +1,5 @@
 /** Records the shop sends once: feedback, photo orders, VIP applications, device information; express and updates. */
+import type { CapitalEnvelope } from '../envelopes'
 
 /** `mainData` of "api/QV_SG_FeedBack/Add". */
 export interface FeedbackRecord {
@@ -49,6 +50,9 @@ export interface ExpressRecord {
   msg: string
   result?: { number: string; type: string; expName: string; list: ExpressStep[] }
 }
+
+/** Answer of "api/User/GetExpressRecord": the record as JSON text (`ExpressRecord`) in `Result.Data`. */
+export type ExpressAnswer = CapitalEnvelope<null> & { Result: { Data: string } }
 
 /** Answer of the update check "api/App/CheckVersion". */
 export interface VersionInfo {

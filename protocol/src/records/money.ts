@@ -1,4 +1,5 @@
 /** Balance movements, points, and the WeChat Pay answers. */
+import type { CapitalEnvelope, LowerEnvelope } from '../envelopes'
 
 /** Bill record of `QV_SG_BillRecords`: one movement of the prepaid balance. */
 export interface BillRecord {
@@ -49,3 +50,6 @@ export interface PayResultEntry {
   /** Voucher won with the payment in yuan, "-1" for none. */
   hongbaoFeed: string
 }
+
+/** Answer of "api/Sys_User/QueryOrderPayResult": `status` and `Status` 1 once paid. */
+export type PayResultAnswer = Pick<LowerEnvelope, 'message'> & Pick<CapitalEnvelope, 'Status'> & { status: number; Data: PayResultEntry[] }

@@ -1,4 +1,5 @@
 /** Orders and their lines. */
+import type { LowerEnvelope } from '../envelopes'
 
 /** Order states as `OStatus` carries them. */
 export const ORDER_STATE = {
@@ -71,4 +72,13 @@ export interface OrderRow extends OrderRecord {
 /** JSON text in `Data` of the order creation answer. */
 export interface OrderCreatedData {
   data: { Id: number }
+}
+
+/** Answer of "api/QV_SG_Orders/Add": lowercase, with the new order as JSON text (`OrderCreatedData`) in `Data`. */
+export type OrderCreatedAnswer = Pick<LowerEnvelope, 'status' | 'message'> & { Data: string }
+
+/** `data` of an account manager's order command: the shop's notice and how many devices it was pushed to. */
+export interface ManagerCommandDone {
+  noticeId: number
+  pushed: number
 }

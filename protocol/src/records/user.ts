@@ -1,4 +1,5 @@
 /** Account records: the login answer, the full user record, the application and the user-centre record. */
+import type { CapitalEnvelope, LowerEnvelope } from '../envelopes'
 
 /** `Data` of a successful login answer (`Code` "310"). */
 export interface UserInfo {
@@ -90,6 +91,12 @@ export interface UserPointsInfo {
   id: number
   itgNum: number
 }
+
+/** Answer of "api/Sys_User/GetUserInfo": lowercase, with the capital `Status` the centre page also reads. */
+export type UserPointsAnswer = LowerEnvelope<UserPointsInfo[]> & Pick<CapitalEnvelope, 'Status'>
+
+/** Answer of "api/user/SendMessage": lowercase, with the capital `Status` and `Message` as well. */
+export type SmsSendAnswer = LowerEnvelope<null> & Pick<CapitalEnvelope, 'Status' | 'Message'>
 
 /** One entry of `Data` in the answer of "api/QV_SG_User/AuditUser"; `Result` "1" means done. */
 export interface AuditResult {

@@ -1,5 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { LOGIN_OK, type AuditResult } from '@vellora/protocol'
+import {
+  LOGIN_OK,
+  type AuditResult,
+  type CapitalEnvelope,
+  type FullUserRecord,
+  type LowerEnvelope,
+  type SmsSendAnswer,
+  type UserInfo,
+  type UserPointsAnswer,
+} from '@vellora/protocol'
 import { limitedLogin, takeSmsSend } from '../../auth/limits.ts'
 import { inTransaction } from '../../db/database.ts'
 import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../../lib/envelopes.ts'
@@ -22,7 +31,7 @@ import {
   updateProfile,
   type UserRow,
 } from '../../repositories/users.ts'
-import { actions, ROLE_MANAGER, type SessionUser, type UserContext } from '../api/actions.ts'
+import { actions, answer, ROLE_MANAGER, type SessionUser, type UserContext } from '../api/actions.ts'
 
 const PHONE = /^1\d{10}$/
 const SMS_LOGIN = 2
@@ -43,7 +52,7 @@ function loginAccount(app: FastifyInstance, name: string): UserRow {
 }
 
 /** The login's answer; `checkedPasswordHash` is the password the login was checked against (none for an SMS code). */
-function loginAnswer(app: FastifyInstance, user: UserRow, checkedPasswordHash: string | null, refusal: string) {
+function loginAnswer(app: FastifyInstance, user: UserRow, checkedPasswordHash: string | null, refusal: string): CapitalEnvelope<UserInfo> {
   if (user.AuditStatus !== 1) throw new ApiError(403, '账号正在审核中，请联系业务经理审核！')
   const token = app.tokens.issue(user.User_Id, checkedPasswordHash)
   // The password changed while it was being checked: the old one logs in no more.
@@ -58,6 +67,10 @@ export function requireSelf(ctx: { user: SessionUser }, value: string | number |
 }
 
 const LoginBody = object({ userName: text(50), password: text(100) })
+const LoginAnswer = answer<CapitalEnvelope<UserInfo>>()
+/** An answer without records: the message says what was done. */
+const Done = answer<CapitalEnvelope<null>>()
+const LowerDone = answer<LowerEnvelope<null>>()
 
 const ApplicationBody = object({
   mainData: object({
@@ -106,7 +119,7 @@ export function saveProfile(app: FastifyInstance, ctx: UserContext): void {
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
-  api.public('user/login', { style: 'capital', body: LoginBody }, async ({ body, request }) => {
+  api.public('user/login', { style: 'capital', body: LoginBody, answer: LoginAnswer }, async ({ body, request }) => {
     const { userName, password } = body
     if (!userName || !password) throw badInput('账号密码不允许为空！')
     const name = userName.trim()
@@ -121,7 +134,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   // The start-up re-login sends the remembered password in `code`, so a valid SMS code or the password both log in.
   // A password guessed through `code` counts against the same limits as the password login.
-  api.public('user/MessageLogin', 'capital', async ({ query, request }) => {
+  api.public('user/MessageLogin', { style: 'capital', answer: LoginAnswer }, async ({ query, request }) => {
     const phone = phoneOf(query.phone)
     const code = (query.code ?? '').trim()
     if (!code) throw badInput('请输入验证码！')
@@ -138,7 +151,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   })
 
   const SendQuery = object({ phone: optional(text(20)), typeCode: int({ min: 1, max: 2 }) })
-  api.public('user/SendMessage', { style: 'lower', query: SendQuery }, ({ query, request }) => {
+  api.public('user/SendMessage', { style: 'lower', query: SendQuery, answer: answer<SmsSendAnswer>() }, ({ query, request }) => {
     const phone = phoneOf(query.phone)
     const { typeCode } = query
     if (typeCode === SMS_LOGIN && !findUserByName(app.db, phone)) throw new ApiError(404, '账号未创建！请先注册！')
@@ -151,7 +164,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   // Applications are limited per address and per day: each one is a password hash in the queue logins share.
   const registrationWindow = perAddress(app.settings.registrationsPerAddressDaily, DAY_MS, '注册申请过于频繁，请明天再试！')
-  api.public('Sys_User/UserAdd', { style: 'capital', body: ApplicationBody, rateLimit: registrationWindow }, async ({ body }) => {
+  api.public('Sys_User/UserAdd', { style: 'capital', body: ApplicationBody, rateLimit: registrationWindow, answer: Done }, async ({ body }) => {
     const application = body.mainData
     ownPicture(application.HeadImageUrl)
     const phone = phoneOf(application.UserName || application.Mobile)
@@ -166,7 +179,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return capital(null, '注册申请已提交，请添加客服微信加快审核！')
   })
 
-  api.user('user/ModifyPwd', { style: 'capital', query: PasswordQuery }, async (ctx) => {
+  api.user('user/ModifyPwd', { style: 'capital', query: PasswordQuery, answer: Done }, async (ctx) => {
     const q = ctx.query
     requireSelf(ctx, q.userId)
     if (q.newPwd.length < 4) throw badInput('新密码至少4位！')
@@ -181,12 +194,12 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return capital(null, '密码修改成功')
   })
 
-  api.renewal('Sys_User/ReplaceToken', 'capital', ({ token }) => {
+  api.renewal('Sys_User/ReplaceToken', { style: 'capital', answer: Done }, ({ token }) => {
     app.tokens.extend(token)
     return capital(null, '令牌已更新')
   })
 
-  api.user('Sys_User/GetUserInfo', 'lower', (ctx) => {
+  api.user('Sys_User/GetUserInfo', { style: 'lower', answer: answer<UserPointsAnswer>() }, (ctx) => {
     requireSelf(ctx, ctx.query.userId)
     const user = findUser(app.db, ctx.user.id)
     if (!user) throw notFound()
@@ -194,13 +207,13 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { ...lower([{ id: user.User_Id, itgNum: centre.ItgNum }]), Status: 1 }
   })
 
-  api.user('Sys_User/GetCurrentUserInfo', 'capital', ({ user }) => {
+  api.user('Sys_User/GetCurrentUserInfo', { style: 'capital', answer: answer<CapitalEnvelope<FullUserRecord>>() }, ({ user }) => {
     const row = findUser(app.db, user.id)
     if (!row) throw notFound()
     return capital(fullRecord(row))
   })
 
-  api.user('Sys_User/Del', { style: 'lower', body: object({ keys: list(int(), { min: 1, max: 1 }) }) }, (ctx) => {
+  api.user('Sys_User/Del', { style: 'lower', body: object({ keys: list(int(), { min: 1, max: 1 }) }), answer: LowerDone }, (ctx) => {
     const { keys } = ctx.body
     requireSelf(ctx, keys[0], 'keys')
     inTransaction(app.db, () => {
@@ -214,7 +227,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   // another manager only by its own manager or an administrator (`MANAGER_ADMINS`).
   const AuditQuery = object({ managerid: int({ min: 1 }), userid: text(20), type: optional(oneOf('0', '1', '')) })
   const managers = { id: ROLE_MANAGER, refusal: '只有业务经理可以审核账号！' }
-  api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery, role: managers }, (ctx) => {
+  api.user('QV_SG_User/AuditUser', { style: 'capital', query: AuditQuery, role: managers, answer: answer<CapitalEnvelope<AuditResult[]>>() }, (ctx) => {
     const q = ctx.query
     const done = (result: AuditResult) => capital([result], result.Message, result.Result === '1' ? 1 : 0)
     if (!isManager(app.db, q.managerid)) return done({ Result: '0', Message: '业务经理不存在' })

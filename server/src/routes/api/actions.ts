@@ -39,9 +39,24 @@ export interface UserContext<B = unknown, Q = Record<string, string>> extends Ba
   user: SessionUser
 }
 
-/** An action's envelope style, the schemas its body and query are read with before it runs, its request window. */
-export interface ActionShape<B, Q> {
+/** An action's answer type, named in its shape: a value only the type checker reads. */
+export interface Answer<A> {
+  readonly answer?: A
+}
+
+/** The answer an action's handler must return (a protocol envelope around its records). */
+export const answer = <A>(): Answer<A> => ({})
+
+/** What a handler returns: its declared answer, at once or later. */
+type Returns<A> = NoInfer<A> | Promise<NoInfer<A>>
+
+/**
+ * An action's envelope style, the schemas its body and query are read with before it runs, its request window, and
+ * the answer its handler returns.
+ */
+export interface ActionShape<B, Q, A = unknown> {
   style: EnvelopeStyle
+  answer?: Answer<A>
   body?: Reader<B>
   query?: Reader<Q>
   /** Requests per caller address (`perAddress`), counted before the body is read. */
@@ -50,7 +65,7 @@ export interface ActionShape<B, Q> {
   role?: { id: number; refusal: string }
 }
 
-type Shape<B, Q> = EnvelopeStyle | ActionShape<B, Q>
+type Shape<B, Q, A> = EnvelopeStyle | ActionShape<B, Q, A>
 
 export function bearer(request: FastifyRequest): string {
   const header = request.headers.authorization ?? ''
@@ -85,7 +100,7 @@ function sessionOf(app: FastifyInstance, request: FastifyRequest, access: Access
  * types reach the handler.
  */
 export function actions(app: FastifyInstance) {
-  function add<B, Q>(path: string, shape: Shape<B, Q>, access: Access, handle: (ctx: PublicContext<B, Q>) => unknown): void {
+  function add<B, Q, A>(path: string, shape: Shape<B, Q, A>, access: Access, handle: (ctx: PublicContext<B, Q>) => Returns<A>): void {
     const { style, body, query, rateLimit, role } = typeof shape === 'string' ? { style: shape } : shape
     app.post(`/api/${path}`, { config: { style, access, ...(rateLimit && { rateLimit }) } }, async (request) => {
       const values = singleValues(request.query)
@@ -102,23 +117,23 @@ export function actions(app: FastifyInstance) {
   }
   return {
     /** An action open before login. */
-    public<B = unknown, Q = Record<string, string>>(path: string, shape: Shape<B, Q>, handle: (ctx: PublicContext<B, Q>) => unknown) {
+    public<B = unknown, Q = Record<string, string>, A = unknown>(path: string, shape: Shape<B, Q, A>, handle: (ctx: PublicContext<B, Q>) => Returns<A>) {
       add(path, shape, 'public', handle)
     },
     /** An action that needs a valid token. */
-    user<B = unknown, Q = Record<string, string>>(path: string, shape: Shape<B, Q>, handle: (ctx: UserContext<B, Q>) => unknown) {
-      add(path, shape, 'user', handle as (ctx: PublicContext<B, Q>) => unknown)
+    user<B = unknown, Q = Record<string, string>, A = unknown>(path: string, shape: Shape<B, Q, A>, handle: (ctx: UserContext<B, Q>) => Returns<A>) {
+      add(path, shape, 'user', handle as (ctx: PublicContext<B, Q>) => Returns<A>)
     },
     /** An action that also accepts a token in its grace period (token renewal). */
-    renewal<B = unknown, Q = Record<string, string>>(path: string, shape: Shape<B, Q>, handle: (ctx: UserContext<B, Q>) => unknown) {
-      add(path, shape, 'renewal', handle as (ctx: PublicContext<B, Q>) => unknown)
+    renewal<B = unknown, Q = Record<string, string>, A = unknown>(path: string, shape: Shape<B, Q, A>, handle: (ctx: UserContext<B, Q>) => Returns<A>) {
+      add(path, shape, 'renewal', handle as (ctx: PublicContext<B, Q>) => Returns<A>)
     },
     /** An action whose body decides whether it needs a token; the handler sees the user whenever one was required. */
-    mixed<B = unknown, Q = Record<string, string>>(
+    mixed<B = unknown, Q = Record<string, string>, A = unknown>(
       path: string,
-      shape: Shape<B, Q>,
+      shape: Shape<B, Q, A>,
       access: (body: unknown) => 'public' | 'user',
-      handle: (ctx: PublicContext<B, Q>) => unknown,
+      handle: (ctx: PublicContext<B, Q>) => Returns<A>,
     ) {
       add(path, shape, access, handle)
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { LowerEnvelope, OrderCreatedAnswer } from '@vellora/protocol'
 import { badInput, forbidden, lower } from '../../lib/envelopes.ts'
 import { decimal, int, list, named, object, oneOf, optional, record, text, type Infer, type Reader } from '../../lib/schema.ts'
 import { deleteAddresses, saveAddress } from '../../repositories/addresses.ts'
@@ -10,7 +11,7 @@ import { changeOrderState, createOrder, deleteOrders } from '../../repositories/
 import { addPhotoOrder } from '../../repositories/photoOrders.ts'
 import { hasPointsDebit } from '../../repositories/points.ts'
 import { addOrderFeedback, REMINDER_FLAG } from '../../repositories/ratings.ts'
-import { actions, type UserContext } from '../api/actions.ts'
+import { actions, answer, type UserContext } from '../api/actions.ts'
 import { requireSelf } from '../account/account.ts'
 
 /** An add/update body: `mainData` read with `main`, `detailData` with `detail` (handed on unread without one). */
@@ -21,6 +22,9 @@ function command<M, D = unknown>(main: Reader<M>, detail?: Reader<D>): Reader<{ 
     return { main: main(mainData, 'mainData'), detail: (detail ? detail(detailData, 'detailData') : detailData) as D }
   }
 }
+
+/** A command's answer: the message says what was done. */
+const Done = answer<LowerEnvelope<null>>()
 
 const KeyList = named(list(int({ min: 1 }), { min: 1, max: 50 }), '主键列表')
 
@@ -39,7 +43,7 @@ const Address = object({
 
 const AddressCommand = command(Address)
 
-function saveAddressCommand(app: FastifyInstance, ctx: UserContext<Infer<typeof AddressCommand>>, isUpdate: boolean) {
+function saveAddressCommand(app: FastifyInstance, ctx: UserContext<Infer<typeof AddressCommand>>, isUpdate: boolean): LowerEnvelope<null> {
   const { main } = ctx.body
   if (!main.Recipient.trim() || !main.Adress.trim()) throw badInput('请填写联系人和地址！')
   if (!/^[0-9+\- ]{5,20}$/.test(main.Phone.trim())) throw badInput('请填写正确的手机号！')
@@ -79,33 +83,33 @@ const RATING_FLAGS = ['好评', '中评', '差评'] as const
 
 export default async function commandRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
-  api.user('QV_SG_Address/add', { style: 'lower', body: AddressCommand }, (ctx) => saveAddressCommand(app, ctx, false))
-  api.user('QV_SG_Address/update', { style: 'lower', body: AddressCommand }, (ctx) => saveAddressCommand(app, ctx, true))
-  api.user('QV_SG_Address/Del', { style: 'lower', body: KeyList }, ({ user, body }) => {
+  api.user('QV_SG_Address/add', { style: 'lower', body: AddressCommand, answer: Done }, (ctx) => saveAddressCommand(app, ctx, false))
+  api.user('QV_SG_Address/update', { style: 'lower', body: AddressCommand, answer: Done }, (ctx) => saveAddressCommand(app, ctx, true))
+  api.user('QV_SG_Address/Del', { style: 'lower', body: KeyList, answer: Done }, ({ user, body }) => {
     deleteAddresses(app.db, user.id, body)
     return lower(null, '地址已删除')
   })
 
-  api.user('QV_SG_Orders/Add', { style: 'lower', body: command(OrderMain, list(OrderLineBody, { min: 1, max: 100 })) }, (ctx) => {
+  api.user('QV_SG_Orders/Add', { style: 'lower', body: command(OrderMain, list(OrderLineBody, { min: 1, max: 100 })), answer: answer<OrderCreatedAnswer>() }, (ctx) => {
     const { main, detail: lines } = ctx.body
     requireSelf(ctx, main.OCusId, 'OCusId')
     const order = { ...main, OCode: main.OCode || String(Math.floor(Date.now() / 1000) * 1000) }
     const id = createOrder(app.db, ctx.user.id, order, lines, app.settings.stockHoldMinutes * 60_000)
     return { status: true, message: '订单提交成功', Data: JSON.stringify({ data: { Id: id } }) }
   })
-  api.user('QV_SG_Orders/update', { style: 'lower', body: command(object({ Id: int({ min: 1 }), OStatus: int({ min: 0, max: 9 }) })) }, (ctx) => {
+  api.user('QV_SG_Orders/update', { style: 'lower', body: command(object({ Id: int({ min: 1 }), OStatus: int({ min: 0, max: 9 }) })), answer: Done }, (ctx) => {
     const { main } = ctx.body
     changeOrderState(app.db, ctx.user.id, main.Id, main.OStatus)
     return lower(null, '订单状态已更新')
   })
-  api.user('QV_SG_Orders/del', { style: 'lower', body: KeyList }, ({ user, body }) => {
+  api.user('QV_SG_Orders/del', { style: 'lower', body: KeyList, answer: Done }, ({ user, body }) => {
     deleteOrders(app.db, user.id, body)
     return lower(null, '订单已删除')
   })
 
   // Points are spent by the points order itself; the client's follow-up record is accepted only as that same debit.
   const PointsRecord = command(object({ ItgUserId: optional(text(20)), ItgOrderId: int({ min: 1 }), ItgNum: decimal() }))
-  api.user('QV_SG_Integrates/Add', { style: 'lower', body: PointsRecord }, (ctx) => {
+  api.user('QV_SG_Integrates/Add', { style: 'lower', body: PointsRecord, answer: Done }, (ctx) => {
     const { main } = ctx.body
     requireSelf(ctx, main.ItgUserId, 'ItgUserId')
     if (!hasPointsDebit(app.db, ctx.user.id, main.ItgOrderId)) throw forbidden('积分记录由平台生成！')
@@ -113,7 +117,7 @@ export default async function commandRoutes(app: FastifyInstance): Promise<void>
   })
 
   const Collection = command(object({ CuserId: optional(text(20)), Ctype: int({ min: 0, max: 1 }), CprdId: int({ min: 1 }), CIsDel: optional(oneOf('0', '1')) }))
-  api.user('QV_SG_Collections/Add', { style: 'lower', body: Collection }, (ctx) => {
+  api.user('QV_SG_Collections/Add', { style: 'lower', body: Collection, answer: Done }, (ctx) => {
     const { main } = ctx.body
     requireSelf(ctx, main.CuserId, 'CuserId')
     const removed = main.CIsDel === '1'
@@ -122,13 +126,13 @@ export default async function commandRoutes(app: FastifyInstance): Promise<void>
     return lower(null, removed ? '已取消收藏' : '收藏成功')
   })
 
-  api.user('QV_SG_Notification/Update', { style: 'lower', body: command(object({ Id: int({ min: 1 }) })) }, ({ user, body }) => {
+  api.user('QV_SG_Notification/Update', { style: 'lower', body: command(object({ Id: int({ min: 1 }) })), answer: Done }, ({ user, body }) => {
     markNoticeRead(app.db, user.id, body.main.Id)
     return lower(null, '已读')
   })
 
   const Feedback = command(object({ CreateUserId: optional(text(20)), FeedBackContent: text(500), FBContact: text(200) }))
-  api.user('QV_SG_FeedBack/Add', { style: 'lower', body: Feedback }, (ctx) => {
+  api.user('QV_SG_FeedBack/Add', { style: 'lower', body: Feedback, answer: Done }, (ctx) => {
     const { main } = ctx.body
     requireSelf(ctx, main.CreateUserId, 'CreateUserId')
     if (!main.FeedBackContent.trim()) throw badInput('请填写反馈内容！')
@@ -137,7 +141,7 @@ export default async function commandRoutes(app: FastifyInstance): Promise<void>
   })
 
   const PhotoOrder = command(object({ IOCustomerId: optional(text(20)), IOImg: text(300), IOrderRemark: text(1000) }))
-  api.user('QV_SG_ImgOrders/Add', { style: 'lower', body: PhotoOrder }, (ctx) => {
+  api.user('QV_SG_ImgOrders/Add', { style: 'lower', body: PhotoOrder, answer: Done }, (ctx) => {
     const { main } = ctx.body
     requireSelf(ctx, main.IOCustomerId, 'IOCustomerId')
     if (main.IOImg && !UPLOAD_PATH.test(main.IOImg)) throw badInput('图片路径无效！')
@@ -147,7 +151,7 @@ export default async function commandRoutes(app: FastifyInstance): Promise<void>
   })
 
   const Membership = command(object({ AppUser: text(100), AppPhone: text(20), AppAddr: text(300) }))
-  api.user('QV_SG_AppVIP/Add', { style: 'lower', body: Membership }, ({ user, body }) => {
+  api.user('QV_SG_AppVIP/Add', { style: 'lower', body: Membership, answer: Done }, ({ user, body }) => {
     applyForMembership(app.db, user.id, body.main)
     return lower(null, '申请已提交，请等待审核！')
   })
@@ -161,7 +165,7 @@ export default async function commandRoutes(app: FastifyInstance): Promise<void>
       PfbContent: text(500),
     }),
   )
-  api.user('QV_SG_ProductFeedBack/Add', { style: 'lower', body: Rating }, (ctx) => {
+  api.user('QV_SG_ProductFeedBack/Add', { style: 'lower', body: Rating, answer: Done }, (ctx) => {
     const { main } = ctx.body
     requireSelf(ctx, main.PfbUserId, 'PfbUserId')
     addOrderFeedback(app.db, ctx.user.id, { ...main, PfbContent: main.PfbContent.trim() })

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../db/database.ts'
-import { PAY_TYPE } from '@vellora/protocol'
+import { PAY_TYPE, type LowerEnvelope, type ManagerCommandDone } from '@vellora/protocol'
 import { inTransaction } from '../../db/database.ts'
 import { badInput, lower } from '../../lib/envelopes.ts'
 import { orderNotice, type OrderEvent } from '../../lib/orderNotices.ts'
 import { int, object, oneOf, optional, text } from '../../lib/schema.ts'
 import { addNotice, pushClientIds } from '../../repositories/notices.ts'
 import { acceptReturn, checkHoldable, managedOrder, shipOrder } from '../../repositories/orderHandling.ts'
-import { actions, ROLE_MANAGER, type SessionUser } from '../api/actions.ts'
+import { actions, answer, ROLE_MANAGER, type SessionUser } from '../api/actions.ts'
 
 const TRACKING_NO = /^[A-Za-z0-9-]{6,40}$/
 
@@ -51,7 +51,7 @@ function handle(db: Db, ctx: { user: SessionUser }, query: ReturnType<typeof Com
 export default async function managerRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
   const managers = { id: ROLE_MANAGER, refusal: '只有业务经理可以处理订单！' }
-  api.user('QV_SG_Orders/ManagerCommand', { style: 'lower', query: CommandQuery, role: managers }, (ctx) => {
+  api.user('QV_SG_Orders/ManagerCommand', { style: 'lower', query: CommandQuery, role: managers, answer: answer<LowerEnvelope<ManagerCommandDone>>() }, (ctx) => {
     const { query } = ctx
     const db = app.db
     const { notice, shopId } = inTransaction(db, () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../db/database.ts'
-import type { GridData } from '@vellora/protocol'
+import type { CapitalEnvelope, GridData } from '@vellora/protocol'
 import { badInput, capital, forbidden, notFound } from '../../lib/envelopes.ts'
 import { decimal, int, object, oneOf, optional, parse, record, text, type Infer, type Reader } from '../../lib/schema.ts'
 import { ownEntry } from '../../lib/own.ts'
@@ -10,7 +10,7 @@ import { categories, productRecord, rangeRules, ratings, recordBrowsing, searchP
 import { collectionPage } from '../../repositories/favourites.ts'
 import { priceRows } from '../../repositories/priceList.ts'
 import { centreRecord, findUser } from '../../repositories/users.ts'
-import { actions, type SessionUser } from '../api/actions.ts'
+import { actions, answer, type SessionUser } from '../api/actions.ts'
 import { saveProfile } from '../account/account.ts'
 import { PRODUCT_SEARCH_MAX } from '@vellora/protocol/limits'
 
@@ -198,7 +198,8 @@ function formIdOf(body: unknown): number | undefined {
 export default async function gridQueryRoutes(app: FastifyInstance): Promise<void> {
   actions(app).mixed(
     'Sys_TableSQL_Config/CommonSqlAPI',
-    'capital',
+    // Rows of a query, or none for a saved profile.
+    { style: 'capital', answer: answer<CapitalEnvelope<GridData<unknown> | null>>() },
     (body) => {
       const id = formIdOf(body)
       return id !== undefined && ownEntry(gridQueries, String(id))?.public ? 'public' : 'user'

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
+import type { PageEnvelope } from '@vellora/protocol'
 import { page } from '../../lib/envelopes.ts'
 import { exact, int, oneOf, text } from '../../lib/schema.ts'
 import { entityPage, PAGE_ENTITIES } from '../../repositories/entityPages.ts'
-import { actions } from '../api/actions.ts'
+import { actions, answer } from '../api/actions.ts'
 
 const PageBody = exact({
   page: int({ min: 1, max: 100000, fallback: 1 }),
@@ -15,7 +16,7 @@ const PageBody = exact({
 export default async function pageQueryRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
   for (const name of PAGE_ENTITIES) {
-    api.user(`${name}/getPageData`, { style: 'page', body: PageBody }, ({ user, body }) => {
+    api.user(`${name}/getPageData`, { style: 'page', body: PageBody, answer: answer<PageEnvelope>() }, ({ user, body }) => {
       const result = entityPage(app.db, name, user.id, body)
       return page(result.rows, result.total)
     })

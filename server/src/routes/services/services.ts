@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import QRCode from 'qrcode'
-import type { DictionaryAnswer, VersionInfo } from '@vellora/protocol'
+import type { CapitalEnvelope, DictionaryAnswer, ExpressAnswer, HomeData, LowerEnvelope, VersionInfo } from '@vellora/protocol'
 import { badInput, capital, lower, notFound } from '../../lib/envelopes.ts'
 import { int, list, named, object, optional, text } from '../../lib/schema.ts'
 import { homeData, isListedProduct } from '../../repositories/catalogue.ts'
@@ -10,7 +10,7 @@ import { saveDevice } from '../../repositories/devices.ts'
 import { dictionaryEntries } from '../../repositories/dictionary.ts'
 import { expressRecord } from '../../repositories/express.ts'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { actions } from '../api/actions.ts'
+import { actions, answer } from '../api/actions.ts'
 import type { Settings } from '../../settings.ts'
 import { requireSelf } from '../account/account.ts'
 
@@ -40,19 +40,19 @@ async function writeOnce(file: string, content: Buffer): Promise<void> {
 export default async function serviceRoutes(app: FastifyInstance): Promise<void> {
   const api = actions(app)
   const DictionaryCodes = named(list(text(50), { min: 1, max: 10 }), '字典编号')
-  api.public('Sys_Dictionary/GetVueDictionary', { style: 'capital', body: DictionaryCodes }, ({ body }): DictionaryAnswer => {
+  api.public('Sys_Dictionary/GetVueDictionary', { style: 'capital', body: DictionaryCodes, answer: answer<DictionaryAnswer>() }, ({ body }) => {
     return body.map((code) => {
       if (!DICTIONARIES.has(code)) throw badInput(`未知的字典 ${code}`)
       return { dicNo: code, data: dictionaryEntries(app.db, code) }
     })
   })
 
-  api.user('QV_SG_Products/GetAppHomeData', 'capital', () => capital(homeData(app.db)))
+  api.user('QV_SG_Products/GetAppHomeData', { style: 'capital', answer: answer<CapitalEnvelope<HomeData>>() }, () => capital(homeData(app.db)))
 
   // A share code names the product and the sharing shop (`coid`, the shop's own id or 0 for it); each shop's code
   // of a product is one file of its own, written once for the address it encodes, so made-up ids write nothing.
   const QrQuery = object({ productId: int({ min: 1 }), coid: int({ min: 0, fallback: 0 }), viewPage: optional(text(100)) })
-  api.user('QV_SG_WxQrCode/GetWxQrcode', { style: 'capital', query: QrQuery }, async (ctx) => {
+  api.user('QV_SG_WxQrCode/GetWxQrcode', { style: 'capital', query: QrQuery, answer: answer<CapitalEnvelope<string>>() }, async (ctx) => {
     const { query: q, request, user } = ctx
     if (q.coid !== 0) requireSelf(ctx, q.coid, 'coid')
     if (!isListedProduct(app.db, q.productId)) throw notFound('产品不存在！')
@@ -64,7 +64,7 @@ export default async function serviceRoutes(app: FastifyInstance): Promise<void>
   })
 
   // Tracking numbers are shown only to the shop whose order carries them.
-  api.user('User/GetExpressRecord', { style: 'capital', query: object({ sendCode: text(40) }) }, ({ user, query }) => {
+  api.user('User/GetExpressRecord', { style: 'capital', query: object({ sendCode: text(40) }), answer: answer<ExpressAnswer>() }, ({ user, query }) => {
     const sendCode = query.sendCode.trim()
     return { ...capital(null), Result: { Data: JSON.stringify(expressRecord(app.db, user.id, sendCode)) } }
   })
@@ -76,14 +76,14 @@ export default async function serviceRoutes(app: FastifyInstance): Promise<void>
     const cUserId = (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).cUserId : undefined) ?? ''
     return String(cUserId).trim() === '' ? 'public' : 'user'
   }
-  api.mixed('QV_SG_User_ClientInfo/SaveUserClientInfo', { style: 'lower', body: ClientInfo }, namesUser, (ctx) => {
+  api.mixed('QV_SG_User_ClientInfo/SaveUserClientInfo', { style: 'lower', body: ClientInfo, answer: answer<LowerEnvelope<null>>() }, namesUser, (ctx) => {
     const info = ctx.body
     if (ctx.user) requireSelf({ ...ctx, user: ctx.user }, info.cUserId, 'cUserId')
     saveDevice(app.db, ctx.user?.id ?? 0, info)
     return lower(null, '已保存')
   })
 
-  api.public('App/CheckVersion', 'capital', (): VersionInfo => {
+  api.public('App/CheckVersion', { style: 'capital', answer: answer<VersionInfo>() }, () => {
     const s = app.settings
     return { versionName: s.latestVersionName, versionCode: s.latestVersionCode, notes: s.latestVersionNotes, downloadUrl: s.latestVersionUrl }
   })
