@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { perAddress } from '../../plugins/limits.ts'
 import { HOUR_MS } from '../../lib/time.ts'
-import type { LicenceFields } from '@vellora/protocol'
+import type { CapitalEnvelope, LicenceFields } from '@vellora/protocol'
 import { badInput, capital } from '../../lib/envelopes.ts'
-import { object, parse, text } from '../../lib/schema.ts'
+import { object, text } from '../../lib/schema.ts'
 import { recogniseLicence } from '../../licence/recognition.ts'
+import { actions, answer } from '../api/actions.ts'
 
 /** Base64 text of the largest picture the upload accepts, with room for the rest of the body. */
 function ocrBodyLimit(uploadLimit: number): number {
@@ -19,8 +20,9 @@ function ocrBodyLimit(uploadLimit: number): number {
 export default async function licenceRoutes(app: FastifyInstance): Promise<void> {
   const limit = ocrBodyLimit(app.settings.uploadLimit)
   const rateLimit = perAddress(app.settings.licencePerAddressHourly, HOUR_MS, '识别过于频繁，请稍后再试')
-  app.post('/api/Sys_User/ocr_business_license', { bodyLimit: limit, config: { style: 'capital', rateLimit } }, async (request) => {
-    const { TableName } = parse(object({ TableName: text(limit) }), request.body)
+  // `Data` is the recognised fields as JSON text (`LicenceFields`), or empty.
+  const shape = { style: 'capital', body: object({ TableName: text(limit) }), bodyLimit: limit, rateLimit, answer: answer<CapitalEnvelope<string>>() } as const
+  actions(app).public('Sys_User/ocr_business_license', shape, async ({ body: { TableName } }) => {
     const picture = Buffer.from(TableName.replace(/^data:[^,]*,/, ''), 'base64')
     if (picture.length < 8) throw badInput('请上传营业执照图片！')
     const size = await app.pictures.size(picture)

@@ -59,6 +59,8 @@ export interface ActionShape<B, Q, A = unknown> {
   answer?: Answer<A>
   body?: Reader<B>
   query?: Reader<Q>
+  /** Largest body in bytes, where the action takes more than the server's usual limit. */
+  bodyLimit?: number
   /** Requests per caller address (`perAddress`), counted before the body is read. */
   rateLimit?: RateLimitOptions
   /** Only sessions of this role may call, checked before the schemas: others get 403 with `refusal`. */
@@ -101,8 +103,8 @@ function sessionOf(app: FastifyInstance, request: FastifyRequest, access: Access
  */
 export function actions(app: FastifyInstance) {
   function add<B, Q, A>(path: string, shape: Shape<B, Q, A>, access: Access, handle: (ctx: PublicContext<B, Q>) => Returns<A>): void {
-    const { style, body, query, rateLimit, role } = typeof shape === 'string' ? { style: shape } : shape
-    app.post(`/api/${path}`, { config: { style, access, ...(rateLimit && { rateLimit }) } }, async (request) => {
+    const { style, body, query, rateLimit, role, bodyLimit } = typeof shape === 'string' ? { style: shape } : shape
+    app.post(`/api/${path}`, { ...(bodyLimit && { bodyLimit }), config: { style, access, ...(rateLimit && { rateLimit }) } }, async (request) => {
       const values = singleValues(request.query)
       const session = sessionOf(app, request, access)
       if (role && session.user?.roleId !== role.id) throw forbidden(role.refusal)
