@@ -95,3 +95,42 @@ test('by keyboard: a product tile opens with Enter, the lens picker takes the fo
   await page.keyboard.press('Escape')
   await expect(product).toBeVisible()
 })
+
+test('by keyboard: the order form\'s delivery sheet takes the focus as a named dialog, Escape closes it and gives it back', async ({ page }) => {
+  await loginAsDemoShop(page)
+  await page.evaluate(() => (location.hash = '#/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ goodsData: [] }))))
+  const form = route(page, 'pages/order/createOrder')
+  const row = form.getByTestId('send-type-row')
+  await row.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '选择配送方式' })
+  await expect(sheet).toBeFocused()
+  await expect(sheet.getByTestId('send-type').first()).toBeVisible()
+  await shot(page, 'keyboard-delivery-sheet')
+  await page.keyboard.press('Escape')
+  await expect(form.getByTestId('send-type')).toHaveCount(0)
+  await expect(row).toBeFocused()
+  await expect(form).toBeVisible()
+})
+
+test('small icon controls take taps over 44 × 44 px around their drawing', async ({ page }) => {
+  await loginAsDemoShop(page)
+  for (const [hash, names] of [
+    ['pages/address/address', ['删除', '编辑']],
+    ['pages/order/order?state=0', ['删除订单']],
+  ] as const) {
+    await page.evaluate((h) => (location.hash = `#/${h}`), hash)
+    const screen = route(page, hash.split('?')[0])
+    for (const name of names) {
+      const control = screen.getByRole('button', { name, exact: true }).first()
+      await control.scrollIntoViewIfNeeded()
+      // Taps 21 px from the middle in each direction still land on the control.
+      const missed = await control.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+        return [[-21, 0], [21, 0], [0, -21], [0, 21]].filter(([dx, dy]) => !el.contains(document.elementFromPoint(x + dx, y + dy)))
+      })
+      expect(missed, `${hash} ${name}`).toEqual([])
+    }
+  }
+})

@@ -12,7 +12,6 @@ export type { ToastOptions, ModalOptions, ModalResult, PreviewImageOptions } fro
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBarState'
 import { followPages } from './overlays'
 export { exitApp } from './exit'
-export { useDialogFocus } from './dialogFocus'
 export { closeOnBack, closeTopOverlay, openOverlay, useCloseOnBack } from './overlays'
 export { bundlePage } from './pages'
 export { showNetworkBanner, hideNetworkBanner } from './networkBanner'

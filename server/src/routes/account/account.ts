@@ -13,7 +13,7 @@ import { limitedLogin, takeSmsSend } from '../../auth/limits.ts'
 import { inTransaction } from '../../db/database.ts'
 import { ApiError, badInput, capital, conflict, forbidden, lower, notFound } from '../../lib/envelopes.ts'
 import { hashPassword, verifyPassword } from '../../lib/passwords.ts'
-import { int, object, oneOf, optional, parse, text, list } from '../../lib/schema.ts'
+import { int, object, oneOf, optional, text, list, type Infer } from '../../lib/schema.ts'
 import { DAY_MS } from '../../lib/time.ts'
 import { perAddress } from '../../plugins/limits.ts'
 import {
@@ -90,7 +90,7 @@ const ApplicationBody = object({
 const PasswordQuery = object({ oldPwd: text(100), newPwd: text(100), userId: optional(text(20)) })
 
 /** Fields of the full user record that the shop may change on its profile. */
-const ProfileBody = object({
+export const ProfileBody = object({
   UserTrueName: optional(text(200)),
   Address: optional(text(500)),
   HeadImageUrl: optional(text(500)),
@@ -108,8 +108,8 @@ function ownPicture(path: string | undefined, kept?: string | null): void {
   throw badInput('图片地址无效，请重新上传！')
 }
 
-export function saveProfile(app: FastifyInstance, ctx: UserContext): void {
-  const body = parse(ProfileBody, ctx.body)
+export function saveProfile(app: FastifyInstance, ctx: UserContext<Infer<typeof ProfileBody>>): void {
+  const { body } = ctx
   requireSelf(ctx, body.User_Id, 'User_Id')
   const user = findUser(app.db, ctx.user.id)
   if (!user) throw notFound()

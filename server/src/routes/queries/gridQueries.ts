@@ -11,7 +11,7 @@ import { collectionPage } from '../../repositories/favourites.ts'
 import { priceRows } from '../../repositories/priceList.ts'
 import { centreRecord, findUser } from '../../repositories/users.ts'
 import { actions, answer, type SessionUser } from '../api/actions.ts'
-import { saveProfile } from '../account/account.ts'
+import { ProfileBody, saveProfile } from '../account/account.ts'
 import { PRODUCT_SEARCH_MAX } from '@vellora/protocol/limits'
 
 /** The fields every grid body has, read before the query's own parameters. */
@@ -189,6 +189,30 @@ const GridBody = object({
   sortorder: text(200),
 })
 
+/** A grid body as read before the handler: a profile save, or a named query with its parameters read by its schema. */
+type GridInput =
+  | { Action: 'save'; profile: Infer<typeof ProfileBody> }
+  | { Action: 'GetGridData'; head: Infer<typeof GridBody>; query: GridQuery; params: Record<string, unknown> }
+
+/** Reads a grid body: the common fields first, then the fields of the query its FormID names, refusing any other. */
+const GridInput: Reader<GridInput> = (value, field) => {
+  const head = GridBody(value, field)
+  const source = record()(value, field)
+  if (head.Action === 'save') {
+    if (head.FormID !== 2040) throw badInput('该查询不支持保存')
+    return { Action: 'save', profile: ProfileBody(value, field) }
+  }
+  const query = ownEntry(gridQueries, String(head.FormID))
+  if (!query) throw badInput(`未知的 FormID ${head.FormID}`)
+  for (const name of Object.keys(source)) {
+    if (!COMMON_FIELDS.includes(name) && !Object.hasOwn(query.params, name)) throw badInput(`未知的参数 ${name}`)
+  }
+  if (Object.hasOwn(source, 'wheres') && !Object.hasOwn(query.params, 'wheres')) throw badInput('该查询不支持 wheres')
+  const params: Record<string, unknown> = {}
+  for (const [name, reader] of Object.entries(query.params)) params[name] = reader(ownEntry(source, name), name)
+  return { Action: 'GetGridData', head, query, params }
+}
+
 function formIdOf(body: unknown): number | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
   const id = Number((body as Record<string, unknown>).FormID)
@@ -199,28 +223,20 @@ export default async function gridQueryRoutes(app: FastifyInstance): Promise<voi
   actions(app).mixed(
     'Sys_TableSQL_Config/CommonSqlAPI',
     // Rows of a query, or none for a saved profile.
-    { style: 'capital', answer: answer<CapitalEnvelope<GridData<unknown> | null>>() },
+    { style: 'capital', body: GridInput, answer: answer<CapitalEnvelope<GridData<unknown> | null>>() },
     (body) => {
       const id = formIdOf(body)
       return id !== undefined && ownEntry(gridQueries, String(id))?.public ? 'public' : 'user'
     },
     (ctx) => {
-      const head = parse(GridBody, ctx.body)
-      const source = parse(record(), ctx.body)
-      if (head.Action === 'save') {
-        if (head.FormID !== 2040) throw badInput('该查询不支持保存')
+      const input = ctx.body
+      if (input.Action === 'save') {
+        // The save names a FormID no query opens before login, so a session is always there.
         if (!ctx.user) throw forbidden()
-        saveProfile(app, { ...ctx, user: ctx.user })
+        saveProfile(app, { ...ctx, user: ctx.user, body: input.profile })
         return capital(null, '保存成功')
       }
-      const query = ownEntry(gridQueries, String(head.FormID))
-      if (!query) throw badInput(`未知的 FormID ${head.FormID}`)
-      for (const name of Object.keys(source)) {
-        if (!COMMON_FIELDS.includes(name) && !Object.hasOwn(query.params, name)) throw badInput(`未知的参数 ${name}`)
-      }
-      if (Object.hasOwn(source, 'wheres') && !Object.hasOwn(query.params, 'wheres')) throw badInput('该查询不支持 wheres')
-      const params: Record<string, unknown> = {}
-      for (const [name, reader] of Object.entries(query.params)) params[name] = reader(ownEntry(source, name), name)
+      const { head, query, params } = input
       const size = Math.min(head.pagesize, query.maxPageSize)
       const { limit, offset } = pageWindow(head.page, size)
       const data = query.run({ page: head.page, limit, offset, sortname: head.sortname, sortorder: head.sortorder, params, user: ctx.user, db: app.db })
